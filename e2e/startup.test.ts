@@ -1,0 +1,48 @@
+import { expect, test } from './fixtures';
+
+test('the app starts through its start-up steps and shows its first page', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.locator('#splash')).toHaveCount(0);
+  await expect(page.getByTestId('first-page')).toBeVisible();
+  // The start-up wrote today's log file into the file store.
+  const logged = await page.evaluate(async () => {
+    const open = indexedDB.open('zelvo-files');
+    const db: IDBDatabase = await new Promise((resolve, reject) => {
+      open.onsuccess = () => resolve(open.result);
+      open.onerror = () => reject(open.error);
+    });
+    const keys: IDBValidKey[] = await new Promise((resolve, reject) => {
+      const req = db.transaction('files').objectStore('files').getAllKeys();
+      req.onsuccess = () => resolve(req.result);
+      req.onerror = () => reject(req.error);
+    });
+    return keys.map(String);
+  });
+  expect(logged).toEqual(
+    expect.arrayContaining([
+      '/documents/Databases',
+      '/documents/Images',
+      '/documents/Images/Avatar',
+      '/documents/Backup',
+      expect.stringMatching(/^\/documents\/logs\/\d{8}\.log$/),
+    ]),
+  );
+});
+
+test('a start-up that cannot open storage shows what to do instead of the splash', async ({
+  page,
+  consoleErrors,
+}) => {
+  await page.addInitScript(() => {
+    Object.defineProperty(window, 'indexedDB', {
+      get() {
+        throw new Error('storage disabled');
+      },
+    });
+  });
+  await page.goto('/');
+  await expect(page.getByRole('alert')).toContainText('Zelvo 无法启动');
+  await expect(page.getByRole('button', { name: /Reload/ })).toBeVisible();
+  await expect(page.locator('#splash')).toHaveCount(0);
+  consoleErrors.length = 0;
+});

@@ -1,0 +1,49 @@
+/** Events carried on the global bus. Each is a plain value object whose fields never change. */
+
+/** The app's lifecycle states, in the order the platform reports them. */
+export enum AppLifecycleState {
+  detached = 'detached',
+  resumed = 'resumed',
+  inactive = 'inactive',
+  hidden = 'hidden',
+  paused = 'paused',
+}
+
+export class RefreshUiEvent {}
+
+export class LifecycleEvent {
+  constructor(readonly state: AppLifecycleState) {}
+}
+
+/** `user` is the signed-in user, or undefined after sign-out. */
+export class UserChangedEvent<U = unknown> {
+  constructor(readonly user?: U) {}
+}
+
+export class AssetChangedEvent<A = unknown> {
+  constructor(readonly asset: A) {}
+}
+
+export class AssetsChangedEvent<A = unknown> {
+  constructor(readonly assets: readonly A[]) {}
+}
+
+export class WishesChangedEvent {}
+
+export class CategoriesChangedEvent<C = unknown> {
+  constructor(readonly categories: readonly C[]) {}
+}
+
+export class SecurityEmailChangedEvent {
+  constructor(readonly email: string) {}
+}
+
+export class AccessPasswordChangedEvent {
+  constructor(readonly hasPassword: boolean) {}
+}
+
+export class AppSecurityLockEvent {
+  constructor(readonly locked: boolean) {}
+}
+
+export class AppSecuritySettingChangedEvent {}

@@ -1,0 +1,126 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { fileStore } from '../../../platform/file-store';
+import { setupTestGlobals } from '../testing/test-globals';
+import {
+  AppLogger,
+  LogLevel,
+  localIsoTimestamp,
+  logFileDate,
+  maxLogFileBytes,
+  printLogEvent,
+} from './app-logger';
+
+const dir = '/documents/logs';
+let now = new Date(2025, 2, 10, 14, 3, 5, 123);
+const printed: string[] = [];
+
+beforeEach(async () => {
+  await setupTestGlobals({ fileSystem: false });
+  AppLogger.resetForTests();
+  now = new Date(2025, 2, 10, 14, 3, 5, 123);
+  AppLogger.now = () => now;
+  printed.length = 0;
+  AppLogger.consoleSink = (text) => printed.push(text);
+});
+
+afterEach(() => {
+  AppLogger.resetForTests();
+});
+
+describe('AppLogger', () => {
+  it('drops everything logged before initialisation', async () => {
+    AppLogger.d('early');
+    AppLogger.e('early error');
+    await AppLogger.initialize();
+    await AppLogger.flush();
+    expect(printed).toEqual([]);
+    expect(await fileStore().readText(`${dir}/20250310.log`)).toBe('');
+  });
+
+  it('writes marked, timestamped records; error and stack follow on their own lines', async () => {
+    await AppLogger.initialize();
+    AppLogger.i('hello');
+    AppLogger.e('x', { error: 'E', stackTrace: 'S1\nS2' });
+    await AppLogger.flush();
+    const text = await fileStore().readText(`${dir}/20250310.log`);
+    expect(text).toBe(
+      '2025-03-10T14:03:05.123 - 💡 hello\n2025-03-10T14:03:05.123 - ❌ x\nError: E\nStack:\nS1\nS2\n',
+    );
+    expect(printed).toEqual(['💡 hello', '❌ x\nError: E\nStack:\nS1\nS2']);
+  });
+
+  it.each([
+    [LogLevel.debug, '🐛'],
+    [LogLevel.warning, '\u26A0\uFE0F'],
+    [LogLevel.other, '📌'],
+  ])('marks %s lines with %s', (level, mark) => {
+    expect(printLogEvent({ level, message: 'm' })).toBe(`${mark} m`);
+  });
+
+  it('rotates only past 1 MiB, shifting numbered files and closing gaps', async () => {
+    await AppLogger.initialize();
+    const fs = fileStore();
+    await fs.writeFile(`${dir}/20250310.log`, new Uint8Array(maxLogFileBytes));
+    AppLogger.i('at the limit');
+    await AppLogger.flush();
+    expect(await fs.exists(`${dir}/20250310 _1.log`)).toBe(false);
+
+    await fs.writeFile(`${dir}/20250310 _1.log`, 'one');
+    await fs.writeFile(`${dir}/20250310 _3.log`, 'three');
+    AppLogger.i('over the limit');
+    await AppLogger.flush();
+    expect(await fs.readText(`${dir}/20250310 _2.log`)).toBe('one');
+    expect(await fs.readText(`${dir}/20250310 _3.log`)).toBe('three');
+    expect((await fs.size(`${dir}/20250310 _1.log`)) ?? 0).toBeGreaterThan(maxLogFileBytes);
+    expect(await fs.readText(`${dir}/20250310.log`)).toMatch(/over the limit\n$/);
+  });
+
+  it('with five rotated files deletes the oldest', async () => {
+    await AppLogger.initialize();
+    const fs = fileStore();
+    for (let n = 1; n <= 5; n++) await fs.writeFile(`${dir}/20250310 _${n}.log`, `r${n}`);
+    await fs.writeFile(`${dir}/20250310.log`, new Uint8Array(maxLogFileBytes + 1));
+    AppLogger.w('rotate');
+    await AppLogger.flush();
+    for (let n = 2; n <= 5; n++) expect(await fs.readText(`${dir}/20250310 _${n}.log`)).toBe(`r${n - 1}`);
+    expect((await fs.list(dir)).length).toBe(6);
+  });
+
+  it('re-creates a removed log folder and today’s file on the next write', async () => {
+    await AppLogger.initialize();
+    await fileStore().deleteDir(dir);
+    AppLogger.i('back');
+    await AppLogger.flush();
+    expect(await fileStore().readText(`${dir}/20250310.log`)).toMatch(/back\n$/);
+  });
+
+  it('removes logs older than seven days at start, rotated ones too, and nothing else', async () => {
+    const fs = fileStore();
+    const names = [
+      '20250302.log',
+      '20250302 _3.log',
+      '20250303.log',
+      '20250303 _1.log',
+      'notes.log',
+      '2025.log',
+      '20250101.txt',
+    ];
+    for (const name of names) await fs.writeFile(`${dir}/${name}`, 'x');
+    await AppLogger.initialize();
+    const left = (await fs.list(dir)).map((e) => e.name).sort();
+    expect(left).toEqual([
+      '2025.log',
+      '20250101.txt',
+      '20250303 _1.log',
+      '20250303.log',
+      '20250310.log',
+      'notes.log',
+    ]);
+  });
+
+  it('reads the date of day and rotated file names', () => {
+    expect(logFileDate('20250101 _3.log')?.getDate()).toBe(1);
+    expect(logFileDate('notes.log')).toBeUndefined();
+    expect(localIsoTimestamp(new Date(2025, 0, 9, 14, 3, 5, 123), 456)).toBe('2025-01-09T14:03:05.123456');
+  });
+});

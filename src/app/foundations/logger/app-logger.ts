@@ -1,0 +1,227 @@
+import { fileRoots, fileStore } from '../../../platform/file-store';
+import { Lock } from '../utils/lock';
+
+/**
+ * The app's one logging facility: console plus a daily file `logs/<yyyyMMdd>.log` under the documents
+ * folder. Files rotate above 1 MiB (five rotated files a day at most) and files older than seven days
+ * are removed when the logger starts. Nothing is logged before `initialize` has completed.
+ */
+
+export enum LogLevel {
+  debug = 'debug',
+  info = 'info',
+  warning = 'warning',
+  error = 'error',
+  other = 'other',
+}
+
+const marks: Record<LogLevel, string> = {
+  [LogLevel.debug]: '🐛',
+  [LogLevel.info]: '💡',
+  [LogLevel.warning]: '\u26A0\uFE0F',
+  [LogLevel.error]: '❌',
+  [LogLevel.other]: '📌',
+};
+
+export const maxLogFileBytes = 1_048_576;
+const maxRotatedFiles = 5;
+const keepDays = 7;
+
+export interface LogEvent {
+  level: LogLevel;
+  message: string;
+  error?: unknown;
+  stackTrace?: unknown;
+}
+
+function pad(n: number, width = 2): string {
+  return String(n).padStart(width, '0');
+}
+
+/** yyyyMMdd of the local calendar date. */
+export function dayStamp(date: Date): string {
+  return `${date.getFullYear()}${pad(date.getMonth() + 1)}${pad(date.getDate())}`;
+}
+
+/** Local time in ISO 8601 extended form without a zone designator, e.g. 2025-01-09T14:03:05.123. */
+export function localIsoTimestamp(date: Date, microseconds = 0): string {
+  const base =
+    `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}` +
+    `T${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}.${pad(date.getMilliseconds(), 3)}`;
+  return microseconds ? base + pad(microseconds, 3) : base;
+}
+
+/** The text of one event: mark, blank, message, then the error and the stack on lines of their own. */
+export function printLogEvent(event: LogEvent): string {
+  let text = `${marks[event.level]} ${event.message}`;
+  if (event.error !== undefined && event.error !== null) text += `\nError: ${String(event.error)}`;
+  if (event.stackTrace !== undefined && event.stackTrace !== null)
+    text += `\nStack:\n${String(event.stackTrace)}`;
+  return text;
+}
+
+function describeError(error: unknown): string {
+  return error instanceof Error ? `${error.message}\n${error.stack ?? ''}` : String(error);
+}
+
+/** The file name's date: the part before the first "_", then before the first ".", trailing blanks removed. */
+export function logFileDate(fileName: string): Date | undefined {
+  const stem = fileName.split('_')[0].split('.')[0].replace(/\s+$/, '');
+  if (!/^\d{8}$/.test(stem)) return undefined;
+  return new Date(Number(stem.slice(0, 4)), Number(stem.slice(4, 6)) - 1, Number(stem.slice(6, 8)));
+}
+
+class FileOutput {
+  private readonly lock = new Lock();
+
+  constructor(
+    private readonly logDir: string,
+    private currentFile: string,
+    private readonly now: () => Date,
+  ) {}
+
+  get file(): string {
+    return this.currentFile;
+  }
+
+  /** Resolves after every write started before it. */
+  idle(): Promise<void> {
+    return this.lock.synchronized(async () => undefined);
+  }
+
+  write(text: string): Promise<void> {
+    return this.lock.synchronized(async () => {
+      try {
+        const fs = fileStore();
+        await fs.mkdir(this.logDir);
+        if (!(await fs.exists(this.currentFile)))
+          this.currentFile = await chooseCurrentFile(this.logDir, this.now());
+        await this.rotateIfNeeded();
+        await fs.appendFile(this.currentFile, `${localIsoTimestamp(this.now())} - ${text}\n`);
+      } catch (error) {
+        console.log(`日志写入失败: ${describeError(error)}`);
+      }
+    });
+  }
+
+  private async rotateIfNeeded(): Promise<void> {
+    const fs = fileStore();
+    const length = (await fs.size(this.currentFile)) ?? 0;
+    if (length <= maxLogFileBytes) return;
+    const day = dayStamp(this.now());
+    const rotated = (n: number) => `${this.logDir}/${day} _${n}.log`;
+    const collected: string[] = [];
+    for (let n = 1; n <= maxRotatedFiles; n++) {
+      if (await fs.exists(rotated(n))) collected.push(rotated(n));
+    }
+    if (collected.length === maxRotatedFiles) {
+      const last = collected.pop() as string;
+      await fs.deleteFile(last);
+    }
+    for (let k = collected.length; k >= 1; k--) {
+      await fs.rename(collected[k - 1], rotated(k + 1));
+    }
+    await fs.rename(this.currentFile, rotated(1));
+    this.currentFile = await chooseCurrentFile(this.logDir, this.now());
+  }
+}
+
+async function chooseCurrentFile(logDir: string, now: Date): Promise<string> {
+  const fs = fileStore();
+  const file = `${logDir}/${dayStamp(now)}.log`;
+  if (!(await fs.exists(file))) await fs.writeFile(file, '');
+  return file;
+}
+
+async function removeOldLogs(logDir: string, now: Date): Promise<void> {
+  const fs = fileStore();
+  const midnight = new Date(now.getFullYear(), now.getMonth(), now.getDate());
+  const cutoff = midnight.getTime() - keepDays * 24 * 3600 * 1000;
+  for (const entry of await fs.list(logDir)) {
+    if (entry.kind !== 'file' || !entry.path.endsWith('.log')) continue;
+    const date = logFileDate(entry.name);
+    if (!date || date.getTime() >= cutoff) continue;
+    try {
+      await fs.deleteFile(entry.path);
+      console.log(`🧹 已删除过期日志文件: ${entry.path}`);
+    } catch (error) {
+      console.log(`❗ 删除旧日志失败: ${String(error)}`);
+    }
+  }
+}
+
+export class AppLogger {
+  private static readonly lock = new Lock();
+  private static initialised = false;
+  private static output: FileOutput | undefined;
+  /** The clock; tests replace it. */
+  static now: () => Date = () => new Date();
+  /** The console printer; tests replace it. */
+  static consoleSink: (text: string, level: LogLevel) => void = (text, level) => {
+    if (level === LogLevel.error) console.error(text);
+    else if (level === LogLevel.warning) console.warn(text);
+    else console.log(text);
+  };
+
+  static get logDirectory(): string {
+    return `${fileRoots.documents}/logs`;
+  }
+
+  static get isInitialised(): boolean {
+    return AppLogger.initialised;
+  }
+
+  static get currentLogFile(): string | undefined {
+    return AppLogger.output?.file;
+  }
+
+  static initialize(): Promise<void> {
+    return AppLogger.lock.synchronized(async () => {
+      if (AppLogger.initialised) return;
+      const logDir = AppLogger.logDirectory;
+      await fileStore().mkdir(logDir);
+      await removeOldLogs(logDir, AppLogger.now());
+      const current = await chooseCurrentFile(logDir, AppLogger.now());
+      AppLogger.output = new FileOutput(logDir, current, () => AppLogger.now());
+      AppLogger.initialised = true;
+    });
+  }
+
+  /** Resolves once every file write started so far has finished (tests, and before a backup). */
+  static flush(): Promise<void> {
+    return AppLogger.output ? AppLogger.output.idle() : Promise.resolve();
+  }
+
+  static d(message: string): void {
+    AppLogger.log({ level: LogLevel.debug, message });
+  }
+
+  static i(message: string): void {
+    AppLogger.log({ level: LogLevel.info, message });
+  }
+
+  static w(message: string): void {
+    AppLogger.log({ level: LogLevel.warning, message });
+  }
+
+  static e(message: string, options: { error?: unknown; stackTrace?: unknown } = {}): void {
+    AppLogger.log({ level: LogLevel.error, message, error: options.error, stackTrace: options.stackTrace });
+  }
+
+  static log(event: LogEvent): void {
+    if (!AppLogger.initialised || !AppLogger.output) return;
+    try {
+      const text = printLogEvent(event);
+      AppLogger.consoleSink(text, event.level);
+      void AppLogger.output.write(text);
+    } catch (error) {
+      console.log(`日志写入失败: ${describeError(error)}`);
+    }
+  }
+
+  /** Tests: back to the uninitialised state. */
+  static resetForTests(): void {
+    AppLogger.initialised = false;
+    AppLogger.output = undefined;
+  }
+}

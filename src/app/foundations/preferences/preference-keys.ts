@@ -1,0 +1,20 @@
+/** Every key of the "app-preference" store. No other code invents keys. */
+export const PreferenceKeys = {
+  openPrivacyProtection: 'open_privacy_protection',
+  backgroundLockLatency: 'background_lock_latency',
+  privacyPassword: 'privacy_password',
+  appInstallDate: 'app_install_date',
+  numberUseGrouping: 'numberUseGrouping',
+  sortDirection: 'sortDirection',
+  displaySortMode: 'displaySortMode',
+  secureEmail: 'secure_email',
+  hasSeenOnboarding: 'hasSeenOnboarding',
+  timeFormat: 'time_format',
+  viewDisplayMode: 'viewDisplayMode',
+  homeStyle: 'home_style',
+  decimalMode: 'decimalMode',
+  currencyCode: 'currencyCode',
+  themeCode: 'themeCodeKey',
+  languageCode: 'languageCodeKey',
+  lastLoginAccount: 'lastLoginAccount',
+} as const;

@@ -1,0 +1,58 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { fileStore } from '../../../platform/file-store';
+import { setupTestGlobals } from '../testing/test-globals';
+import { FileSystemService } from './file-system-service';
+
+describe('FileSystemService', () => {
+  beforeEach(async () => {
+    await setupTestGlobals();
+  });
+
+  it('lays out the four folders with their separators', async () => {
+    expect(FileSystemService.imagesPath).toBe('/documents/Images/');
+    expect(FileSystemService.backupPath).toBe('/documents/Backup/');
+    expect(FileSystemService.avatarsPath).toBe('/documents/Images//Avatar/');
+    for (const dir of ['Databases', 'Images', 'Images/Avatar', 'Backup']) {
+      expect(await FileSystemService.dirExists(`/documents/${dir}`)).toBe(true);
+    }
+    await expect(FileSystemService.init()).rejects.toThrow();
+  });
+
+  it('tells files from folders and deletes a missing file quietly', async () => {
+    await fileStore().writeFile('/documents/Images/a.png', new Uint8Array([1, 2, 3]));
+    expect(await FileSystemService.exists('/documents/Images/a.png')).toBe(true);
+    expect(await FileSystemService.exists('/documents/Images')).toBe(false);
+    expect(await FileSystemService.dirExists('/documents/Images/a.png')).toBe(false);
+    await FileSystemService.deleteFile('/documents/Images/missing.png');
+  });
+
+  it('moves into a new folder, and refuses a missing source without creating anything', async () => {
+    await fileStore().writeFile('/tmp/pick.png', 'x');
+    await FileSystemService.moveFile('/tmp/pick.png', '/documents/Images/new/pick.png');
+    expect(await fileStore().readText('/documents/Images/new/pick.png')).toBe('x');
+    expect(await FileSystemService.exists('/tmp/pick.png')).toBe(false);
+    await expect(FileSystemService.moveFile('/tmp/none.png', '/documents/Other/none.png')).rejects.toThrow(
+      '源文件不存在: /tmp/none.png',
+    );
+    expect(await FileSystemService.dirExists('/documents/Other')).toBe(false);
+  });
+
+  it('copies a folder tree with its empty sub-folders, and clears a folder but keeps it', async () => {
+    await fileStore().writeFile('/documents/Images/a.png', 'a');
+    await FileSystemService.copyFolder(
+      FileSystemService.imagesPath,
+      `${FileSystemService.backupPath}/images`,
+    );
+    expect(await fileStore().readText('/documents/Backup/images/a.png')).toBe('a');
+    expect(await FileSystemService.dirExists('/documents/Backup/images/Avatar')).toBe(true);
+    await FileSystemService.clearDir('/documents/Backup');
+    expect(await fileStore().list('/documents/Backup')).toEqual([]);
+    expect(await FileSystemService.dirExists('/documents/Backup')).toBe(true);
+    await FileSystemService.clearDir('/documents/Nothing');
+  });
+
+  it('refuses paths outside the app folders', async () => {
+    await expect(fileStore().writeFile('/etc/passwd', 'x')).rejects.toThrow(/outside/);
+    await expect(fileStore().readFile('/documents/../etc')).rejects.toThrow();
+  });
+});

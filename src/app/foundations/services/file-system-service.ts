@@ -1,0 +1,138 @@
+import { fileRoots, fileStore } from '../../../platform/file-store';
+import { baseName, joinPath, normalisePath } from '../../../platform/paths';
+
+export const kAvatarsDir = 'Images//Avatar/';
+
+interface Paths {
+  documentDirPath: string;
+  libraryDirPath: string;
+  cacheDirPath: string;
+  tmpDirPath: string;
+  externalStorageDirsPath: string[];
+  databasesPath: string;
+  imagesPath: string;
+  avatarsPath: string;
+  backupPath: string;
+}
+
+let paths: Paths | undefined;
+
+function get<K extends keyof Paths>(key: K): Paths[K] {
+  if (!paths) throw new Error(`FileSystemService.${key} read before init()`);
+  return paths[key];
+}
+
+/** Where the app keeps its files, and the few file operations the features share. */
+export class FileSystemService {
+  static get documentDirPath(): string {
+    return get('documentDirPath');
+  }
+  static get libraryDirPath(): string {
+    return get('libraryDirPath');
+  }
+  static get cacheDirPath(): string {
+    return get('cacheDirPath');
+  }
+  static get tmpDirPath(): string {
+    return get('tmpDirPath');
+  }
+  static get externalStorageDirsPath(): string[] {
+    return get('externalStorageDirsPath');
+  }
+  static get databasesPath(): string {
+    return get('databasesPath');
+  }
+  static get imagesPath(): string {
+    return get('imagesPath');
+  }
+  static get avatarsPath(): string {
+    return get('avatarsPath');
+  }
+  static get backupPath(): string {
+    return get('backupPath');
+  }
+
+  /** Sets every path and creates the four folders. A second call fails. */
+  static async init(): Promise<void> {
+    if (paths) throw new Error('FileSystemService.init() ran twice');
+    const documentDirPath = fileRoots.documents;
+    const next: Paths = {
+      documentDirPath,
+      libraryDirPath: fileRoots.support,
+      cacheDirPath: fileRoots.cache,
+      tmpDirPath: fileRoots.temporary,
+      externalStorageDirsPath: [],
+      databasesPath: `${documentDirPath}/Databases/`,
+      imagesPath: `${documentDirPath}/Images/`,
+      avatarsPath: `${documentDirPath}/${kAvatarsDir}`,
+      backupPath: `${documentDirPath}/Backup/`,
+    };
+    for (const dir of [next.databasesPath, next.imagesPath, next.avatarsPath, next.backupPath]) {
+      if (!(await fileStore().dirExists(dir))) await fileStore().mkdir(dir);
+    }
+    paths = next;
+  }
+
+  static get isInitialised(): boolean {
+    return paths !== undefined;
+  }
+
+  static exists(path: string): Promise<boolean> {
+    return fileStore().exists(path);
+  }
+
+  static dirExists(path: string): Promise<boolean> {
+    return fileStore().dirExists(path);
+  }
+
+  static async createDir(path: string): Promise<string> {
+    await fileStore().mkdir(path);
+    return normalisePath(path);
+  }
+
+  static deleteFile(path: string): Promise<void> {
+    return fileStore().deleteFile(path);
+  }
+
+  /** Moves a file (a rename, no copy), creating the target's folder when missing. */
+  static async moveFile(source: string, target: string): Promise<string> {
+    if (!(await fileStore().exists(source))) throw new Error(`源文件不存在: ${source}`);
+    await fileStore().rename(source, target);
+    return normalisePath(target);
+  }
+
+  /** Copies a folder tree; relative paths are taken below the documents folder. */
+  static async copyFolder(source: string, target: string): Promise<void> {
+    const from = normalisePath(joinPath(FileSystemService.documentDirPath, source));
+    const to = normalisePath(joinPath(FileSystemService.documentDirPath, target));
+    await copyTree(from, to);
+  }
+
+  /** Empties a directory without removing it. */
+  static async clearDir(path: string): Promise<void> {
+    const fs = fileStore();
+    if (!(await fs.dirExists(path))) return;
+    for (const entry of await fs.list(path)) {
+      if (entry.kind === 'file') await fs.deleteFile(entry.path);
+      else await fs.deleteDir(entry.path);
+    }
+  }
+
+  /** Tests: forget the paths so init() can run again. */
+  static resetForTests(): void {
+    paths = undefined;
+  }
+}
+
+async function copyTree(from: string, to: string): Promise<void> {
+  const fs = fileStore();
+  await fs.mkdir(to);
+  const entries = await fs.list(from);
+  await Promise.all(
+    entries.map(async (entry) => {
+      const dest = `${to}/${baseName(entry.path)}`;
+      if (entry.kind === 'file') await fs.copyFile(entry.path, dest);
+      else await copyTree(entry.path, dest);
+    }),
+  );
+}

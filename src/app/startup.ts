@@ -1,0 +1,97 @@
+import { CrashReporter } from '../platform/crash-reporter';
+import { lockPortraitUp } from '../platform/orientation';
+import { keepSplash } from '../platform/splash-screen';
+import { requestPersistentStorage } from '../platform/storage-persistence';
+import { AppLogger } from './foundations/logger/app-logger';
+import { reportZoneError, setupGlobalErrorHandling } from './foundations/services/error-handling';
+import { FileSystemService } from './foundations/services/file-system-service';
+import { GlobalService } from './foundations/services/global-service';
+import { locator } from './foundations/services/service-locator';
+
+/** The text of a guarded start-up step's failure. */
+export function guardedStepMessage(step: string, error: unknown): string {
+  return `\u26A0\uFE0F  ${step}（可能在不支持的平台上运行）: ${error instanceof Error ? error.message : String(error)}`;
+}
+
+/**
+ * The later start-up steps that the records and reminder services add. Each one is awaited in order;
+ * `initializeTimeZone` is started without waiting and must settle before `restoreReminders`.
+ */
+export interface StartupServices {
+  openDatabase?: () => Promise<void>;
+  initializeTimeZone?: () => Promise<void>;
+  initializeNotifications?: () => Promise<void>;
+  restoreReminders?: (timeZoneReady: Promise<void>) => Promise<void>;
+  startReminderMonitor?: () => void;
+}
+
+/** Brings the services up in their fixed order. */
+export async function initializeServices(services: StartupServices): Promise<void> {
+  // 1. The key-value store needs no set-up of its own in a browser.
+  // 2. The global service, with the preference store and the event bus.
+  const global = await new GlobalService().init();
+  locator.put(GlobalService, global);
+  // 3. The directory layout.
+  await FileSystemService.init();
+  // 4. The database.
+  await services.openDatabase?.();
+  // 5. Time zone set-up, not awaited here.
+  let timeZoneReady: Promise<void> = Promise.resolve();
+  try {
+    timeZoneReady = (services.initializeTimeZone?.() ?? Promise.resolve()).catch((error) => {
+      AppLogger.e(guardedStepMessage('时区初始化失败', error));
+    });
+  } catch (error) {
+    AppLogger.e(guardedStepMessage('时区初始化失败', error));
+  }
+  // 6. Notifications.
+  try {
+    await services.initializeNotifications?.();
+  } catch (error) {
+    AppLogger.e(guardedStepMessage('通知服务初始化失败', error));
+  }
+  // 7. Restore the expiry reminders (also registers the asset service).
+  await timeZoneReady;
+  await services.restoreReminders?.(timeZoneReady);
+  // 8. The reminder monitor.
+  try {
+    services.startReminderMonitor?.();
+  } catch (error) {
+    AppLogger.e(guardedStepMessage('提醒监控服务启动失败', error));
+  }
+}
+
+export type StartupResult = { ok: true } | { ok: false; error: unknown };
+
+/**
+ * The whole start-up body. A failure of an unguarded step is reported like any escaped error and
+ * answered as a failed result, so the caller can show what to do instead of an endless splash.
+ */
+export async function runStartup(services: StartupServices): Promise<StartupResult> {
+  try {
+    keepSplash();
+    let orientationError: unknown;
+    try {
+      await lockPortraitUp();
+    } catch (error) {
+      orientationError = error;
+    }
+    try {
+      await CrashReporter.initialize();
+    } catch (error) {
+      console.warn('crash reporter unavailable', error);
+    }
+    await AppLogger.initialize();
+    CrashReporter.logSink = undefined;
+    if (orientationError !== undefined) {
+      AppLogger.d(`portrait lock not available here: ${String(orientationError)}`);
+    }
+    setupGlobalErrorHandling();
+    await initializeServices(services);
+    void requestPersistentStorage().then((persisted) => AppLogger.d(`storage persisted: ${persisted}`));
+    return { ok: true };
+  } catch (error) {
+    reportZoneError(error);
+    return { ok: false, error };
+  }
+}

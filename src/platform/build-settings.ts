@@ -1,0 +1,21 @@
+/**
+ * Build settings (Vite `import.meta.env.VITE_*`), each with the value the app uses when it is not set.
+ * Documented in .env.example. Never log these.
+ */
+function setting(value: string | undefined, fallback: string): string {
+  return value && value.length > 0 ? value : fallback;
+}
+
+const env: Record<string, string | undefined> =
+  typeof import.meta !== 'undefined' && import.meta.env
+    ? (import.meta.env as Record<string, string | undefined>)
+    : {};
+
+export const buildSettings = {
+  /** Sealing key of the "app-preference" store. */
+  preferenceStoreKey: setting(env.VITE_PREFERENCE_STORE_KEY, 'zelvo-ledger-prefs-key'),
+  /** Sealing key of the "app-auth" store. */
+  authStoreKey: setting(env.VITE_AUTH_STORE_KEY, 'zelvo-ledger-auth-keys'),
+  /** A real crash-reporting endpoint; empty keeps reports on the device. */
+  crashReportUrl: setting(env.VITE_CRASH_REPORT_URL, ''),
+};

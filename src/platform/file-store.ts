@@ -1,0 +1,274 @@
+import Dexie, { type Table } from 'dexie';
+import { baseName, isInside, joinPath, normalisePath, parentOf } from './paths';
+
+/**
+ * A virtual file system of path-keyed byte arrays in IndexedDB. It holds the app's documents,
+ * temporary, cache and support roots. Every path is normalised before use; entries outside the
+ * known roots are refused.
+ */
+
+export const fileRoots = {
+  documents: '/documents',
+  support: '/support',
+  cache: '/cache',
+  temporary: '/tmp',
+} as const;
+
+export type FileKind = 'file' | 'dir';
+
+interface FileRecord {
+  path: string;
+  parent: string;
+  kind: FileKind;
+  data?: Uint8Array;
+  size: number;
+  modified: number;
+}
+
+export interface FileEntry {
+  path: string;
+  name: string;
+  kind: FileKind;
+  size: number;
+  modified: number;
+}
+
+export type FileData = Uint8Array | string | Blob | ArrayBuffer;
+
+class FileDatabase extends Dexie {
+  files!: Table<FileRecord, string>;
+
+  constructor(name: string) {
+    super(name);
+    this.version(1).stores({ files: 'path, parent' });
+  }
+}
+
+const encoder = new TextEncoder();
+
+async function toBytes(data: FileData): Promise<Uint8Array> {
+  if (typeof data === 'string') return encoder.encode(data);
+  if (data instanceof Uint8Array) return data;
+  if (data instanceof ArrayBuffer) return new Uint8Array(data);
+  return new Uint8Array(await data.arrayBuffer());
+}
+
+function checkRoot(path: string): string {
+  const n = normalisePath(path);
+  if (!Object.values(fileRoots).some((root) => isInside(root, n))) {
+    throw new Error(`Path outside the app's folders: ${path}`);
+  }
+  return n;
+}
+
+export class FileStore {
+  private readonly db: FileDatabase;
+
+  constructor(name = 'zelvo-files') {
+    this.db = new FileDatabase(name);
+  }
+
+  /** The underlying table, so a record write can join the same transaction. */
+  get table(): Table<FileRecord, string> {
+    return this.db.files;
+  }
+
+  get database(): Dexie {
+    return this.db;
+  }
+
+  async exists(path: string): Promise<boolean> {
+    const rec = await this.db.files.get(checkRoot(path));
+    return rec?.kind === 'file';
+  }
+
+  async dirExists(path: string): Promise<boolean> {
+    const n = checkRoot(path);
+    if (Object.values(fileRoots).includes(n as never)) return true;
+    const rec = await this.db.files.get(n);
+    return rec?.kind === 'dir';
+  }
+
+  /** Creates a directory and its missing parents; an existing directory is fine. */
+  async mkdir(path: string): Promise<void> {
+    const n = checkRoot(path);
+    await this.db.transaction('rw', this.db.files, async () => {
+      await this.mkdirInside(n);
+    });
+  }
+
+  private async mkdirInside(n: string): Promise<void> {
+    const chain: string[] = [];
+    let p = n;
+    while (!Object.values(fileRoots).includes(p as never) && p !== '/') {
+      chain.unshift(p);
+      p = parentOf(p);
+    }
+    const now = Date.now();
+    for (const dir of chain) {
+      const rec = await this.db.files.get(dir);
+      if (rec?.kind === 'file') throw new Error(`A file is in the way: ${dir}`);
+      if (!rec)
+        await this.db.files.put({ path: dir, parent: parentOf(dir), kind: 'dir', size: 0, modified: now });
+    }
+  }
+
+  async readFile(path: string): Promise<Uint8Array | undefined> {
+    const rec = await this.db.files.get(checkRoot(path));
+    return rec?.kind === 'file' ? (rec.data ?? new Uint8Array()) : undefined;
+  }
+
+  async readText(path: string): Promise<string | undefined> {
+    const data = await this.readFile(path);
+    return data === undefined ? undefined : new TextDecoder().decode(data);
+  }
+
+  /** Writes a whole file, creating its folder when missing. */
+  async writeFile(path: string, data: FileData): Promise<void> {
+    const n = checkRoot(path);
+    const bytes = await toBytes(data);
+    await this.db.transaction('rw', this.db.files, async () => {
+      const existing = await this.db.files.get(n);
+      if (existing?.kind === 'dir') throw new Error(`A directory is in the way: ${path}`);
+      await this.mkdirInside(parentOf(n));
+      await this.db.files.put({
+        path: n,
+        parent: parentOf(n),
+        kind: 'file',
+        data: bytes,
+        size: bytes.length,
+        modified: Date.now(),
+      });
+    });
+  }
+
+  /** Appends to a file, creating it (not its folder) when missing. */
+  async appendFile(path: string, data: FileData): Promise<void> {
+    const n = checkRoot(path);
+    const bytes = await toBytes(data);
+    await this.db.transaction('rw', this.db.files, async () => {
+      const existing = await this.db.files.get(n);
+      if (existing?.kind === 'dir') throw new Error(`A directory is in the way: ${path}`);
+      if (!existing && !(await this.dirExistsInside(parentOf(n)))) {
+        throw new Error(`No such directory: ${parentOf(n)}`);
+      }
+      const old = existing?.data ?? new Uint8Array();
+      const joined = new Uint8Array(old.length + bytes.length);
+      joined.set(old, 0);
+      joined.set(bytes, old.length);
+      await this.db.files.put({
+        path: n,
+        parent: parentOf(n),
+        kind: 'file',
+        data: joined,
+        size: joined.length,
+        modified: Date.now(),
+      });
+    });
+  }
+
+  private async dirExistsInside(n: string): Promise<boolean> {
+    if (Object.values(fileRoots).includes(n as never)) return true;
+    return (await this.db.files.get(n))?.kind === 'dir';
+  }
+
+  /** The size of a file in bytes, or undefined when there is none. */
+  async size(path: string): Promise<number | undefined> {
+    const rec = await this.db.files.get(checkRoot(path));
+    return rec?.kind === 'file' ? rec.size : undefined;
+  }
+
+  /** Direct entries of a directory, sorted by name. */
+  async list(dir: string): Promise<FileEntry[]> {
+    const n = checkRoot(dir);
+    const recs = await this.db.files.where('parent').equals(n).toArray();
+    return recs
+      .map((r) => ({
+        path: r.path,
+        name: baseName(r.path),
+        kind: r.kind,
+        size: r.size,
+        modified: r.modified,
+      }))
+      .sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0));
+  }
+
+  /** Renames a file; the target's folder must exist or is created. Replaces an existing target file. */
+  async rename(from: string, to: string): Promise<void> {
+    const src = checkRoot(from);
+    const dst = checkRoot(to);
+    await this.db.transaction('rw', this.db.files, async () => {
+      const rec = await this.db.files.get(src);
+      if (rec?.kind !== 'file') throw new Error(`No such file: ${from}`);
+      if (src === dst) return;
+      const target = await this.db.files.get(dst);
+      if (target?.kind === 'dir') throw new Error(`A directory is in the way: ${to}`);
+      await this.mkdirInside(parentOf(dst));
+      await this.db.files.put({ ...rec, path: dst, parent: parentOf(dst), modified: Date.now() });
+      await this.db.files.delete(src);
+    });
+  }
+
+  async copyFile(from: string, to: string): Promise<void> {
+    const data = await this.readFile(from);
+    if (data === undefined) throw new Error(`No such file: ${from}`);
+    await this.writeFile(to, data);
+  }
+
+  /** Deletes a file if it exists. */
+  async deleteFile(path: string): Promise<void> {
+    const n = checkRoot(path);
+    await this.db.transaction('rw', this.db.files, async () => {
+      const rec = await this.db.files.get(n);
+      if (rec?.kind === 'file') await this.db.files.delete(n);
+    });
+  }
+
+  /** Deletes a directory with everything inside it. A root is emptied, not removed. */
+  async deleteDir(path: string): Promise<void> {
+    const n = checkRoot(path);
+    await this.db.transaction('rw', this.db.files, async () => {
+      const prefix = `${n}/`;
+      await this.db.files.where('path').startsWith(prefix).delete();
+      if (!Object.values(fileRoots).includes(n as never)) await this.db.files.delete(n);
+    });
+  }
+
+  /** Every file below a directory, at any depth. */
+  async walk(dir: string): Promise<FileEntry[]> {
+    const n = checkRoot(dir);
+    const recs = await this.db.files.where('path').startsWith(`${n}/`).toArray();
+    return recs.map((r) => ({
+      path: r.path,
+      name: baseName(r.path),
+      kind: r.kind,
+      size: r.size,
+      modified: r.modified,
+    }));
+  }
+
+  /** Removes every entry (tests and the erase of all content). */
+  async wipe(): Promise<void> {
+    await this.db.files.clear();
+  }
+
+  close(): void {
+    this.db.close();
+  }
+}
+
+let shared: FileStore | undefined;
+
+/** The app's file store. */
+export function fileStore(): FileStore {
+  if (!shared) shared = new FileStore();
+  return shared;
+}
+
+/** Replaces the app's file store (tests use a fresh database name each time). */
+export function installFileStore(store: FileStore): FileStore {
+  shared = store;
+  return store;
+}
+
+export { joinPath };
