@@ -1,7 +1,11 @@
 /** The inline splash of index.html, kept until the first frame of the app. */
 export function removeSplash(): void {
   if (typeof document === 'undefined') return;
-  document.getElementById('splash')?.remove();
+  const splash = document.getElementById('splash');
+  if (!splash) return;
+  splash.remove();
+  // Benchmarks read this mark as the moment the first page became visible.
+  performance.mark('zelvo-first-page');
 }
 
 export function keepSplash(): void {
