@@ -18,4 +18,6 @@ export const buildSettings = {
   authStoreKey: setting(env.VITE_AUTH_STORE_KEY, 'zelvo-ledger-auth-keys'),
   /** A real crash-reporting endpoint; empty keeps reports on the device. */
   crashReportUrl: setting(env.VITE_CRASH_REPORT_URL, ''),
+  /** Base address of the network icon catalogue, ending in "/"; an icon reference names a file below it. */
+  iconCdnBaseUrl: setting(env.VITE_ICON_CDN_BASE_URL, 'https://icons.zelvo.app/3d/'),
 };
