@@ -338,5 +338,5 @@ export const koKR: Readonly<Record<TranslationKey, string>> = {
   数值与单位: '숫자 및 단위',
   显示与外观: '화면 및 디자인',
   反馈与支持: '피드백 및 지원',
-  关于: '정보',
+  关于: '앱 정보',
 };
