@@ -27,7 +27,11 @@ export function localeFromTag(tag: string): AppLocale {
   const languageCode = (parts[0] ?? 'zh').toLowerCase();
   const script = parts.find((p, i) => i > 0 && p.length === 4);
   const region = parts.find((p, i) => i > 0 && (p.length === 2 || /^\d{3}$/.test(p)));
-  if (script) return { languageCode, countryCode: script[0].toUpperCase() + script.slice(1).toLowerCase() };
+  // Simplified script tags carry their region (zh-Hans-CN is zh_CN); Traditional ones read as the script.
+  if (script && script.toLowerCase() !== 'hans') {
+    return { languageCode, countryCode: script[0].toUpperCase() + script.slice(1).toLowerCase() };
+  }
+  if (script) return { languageCode, countryCode: region ? region.toUpperCase() : 'CN' };
   return { languageCode, countryCode: region ? region.toUpperCase() : '' };
 }
 
