@@ -18,6 +18,16 @@ export const buildSettings = {
   authStoreKey: setting(env.VITE_AUTH_STORE_KEY, 'zelvo-ledger-auth-keys'),
   /** A real crash-reporting endpoint; empty keeps reports on the device. */
   crashReportUrl: setting(env.VITE_CRASH_REPORT_URL, ''),
+  /** Base address of the app's server (sign-in, user, security e-mail, usage events). */
+  apiBaseUrl: setting(env.VITE_API_BASE_URL, 'https://api.zelvo.app'),
+  /** The "tenant-id" header of every call to the app's server. */
+  tenantId: setting(env.VITE_TENANT_ID, '1'),
+  /** The app id that usage events carry. */
+  trackAppId: setting(env.VITE_TRACK_APP_ID, '1709476'),
+  /** The terms-of-use page; by default the copy shipped with the app. */
+  termsOfUseUrl: setting(env.VITE_TERMS_OF_USE_URL, '/legal/terms-of-use.html'),
+  /** The privacy-policy page; by default the copy shipped with the app. */
+  privacyPolicyUrl: setting(env.VITE_PRIVACY_POLICY_URL, '/legal/privacy-policy.html'),
   /** Base address of the network icon catalogue, ending in "/"; an icon reference names a file below it. */
   iconCdnBaseUrl: setting(env.VITE_ICON_CDN_BASE_URL, 'https://icons.zelvo.app/3d/'),
 };
