@@ -1,0 +1,331 @@
+import { TZDate } from '@date-fns/tz';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  LocalNotifications,
+  maxTimerDelayMs,
+  NativeMessageChannel,
+  type NotificationAvailability,
+  type NotificationDisplay,
+  notificationsUnavailableReason,
+  onNotificationsUnavailable,
+  resetUnavailableNotice,
+  type StoredNotification,
+} from './local-notifications';
+
+class FakeDisplay implements NotificationDisplay {
+  shown: StoredNotification[] = [];
+  failing = new Set<number>();
+  taps: ((payload: string) => void)[] = [];
+  constructor(public permission: NotificationAvailability = 'granted') {}
+  availability(): NotificationAvailability {
+    return this.permission;
+  }
+  async requestPermission(): Promise<NotificationAvailability> {
+    return this.permission;
+  }
+  async show(n: StoredNotification, onTap: (payload: string) => void): Promise<void> {
+    if (this.failing.has(n.id)) throw new Error('display refused');
+    this.shown.push(n);
+    this.taps.push(onTap);
+  }
+}
+
+const channel = { id: 'expired_reminder', name: '过期提醒', description: '过期提醒' };
+const minute = 60_000;
+const day = 24 * 60 * minute;
+let dbCounter = 0;
+let dbName = '';
+const open: LocalNotifications[] = [];
+
+function layer(display: FakeDisplay): LocalNotifications {
+  const l = new LocalNotifications({ databaseName: dbName, display, listenToPage: false, log: () => {} });
+  open.push(l);
+  return l;
+}
+
+function request(id: number, inMs: number, zone = 'Asia/Shanghai') {
+  return {
+    id,
+    title: '到期提醒',
+    body: `body ${id}`,
+    payload: `expired:ASSET${id}`,
+    channel,
+    scheduledDate: new TZDate(Date.now() + inMs, zone),
+    exact: false,
+  };
+}
+
+const noTaps = { onTap: () => {}, onBackgroundTap: () => {} };
+
+async function settle(): Promise<void> {
+  for (let i = 0; i < 3; i++) {
+    await Promise.all(open.map((l) => l.idle()));
+    await vi.advanceTimersByTimeAsync(0);
+  }
+  await Promise.all(open.map((l) => l.idle()));
+}
+
+/** Moves the fake clock on, letting each timer's database work finish before the next step. */
+async function advance(ms: number): Promise<void> {
+  const end = Date.now() + ms;
+  for (;;) {
+    await settle();
+    const remaining = end - Date.now();
+    if (remaining <= 0) break;
+    await vi.advanceTimersByTimeAsync(Math.min(remaining, maxTimerDelayMs));
+  }
+}
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+  vi.setSystemTime(new Date('2025-05-10T12:00:00Z'));
+  dbName = `zelvo-notifications-test-${process.pid}-${++dbCounter}`;
+  resetUnavailableNotice();
+});
+
+afterEach(() => {
+  for (const l of open.splice(0)) l.dispose();
+  vi.useRealTimers();
+});
+
+describe('LocalNotifications: pending list', () => {
+  it('keeps a notification with its zoned fire time and creates the channel once', async () => {
+    const l = layer(new FakeDisplay());
+    await l.initialize(noTaps);
+    await l.zonedSchedule({
+      ...request(7, 0),
+      scheduledDate: new TZDate(2025, 4, 10, 21, 0, 0, 'Asia/Shanghai'),
+    });
+    await l.zonedSchedule({ ...request(8, day), channel: { ...channel, name: 'renamed' } });
+    const [stored] = await l.storedNotifications();
+    expect(stored).toMatchObject({
+      id: 7,
+      channelId: 'expired_reminder',
+      payload: 'expired:ASSET7',
+      timeZone: 'Asia/Shanghai',
+      localTime: '2025-05-10T21:00:00',
+      fireAt: Date.parse('2025-05-10T13:00:00Z'),
+    });
+    expect(await l.channels()).toEqual([channel]);
+    expect(await l.pendingNotificationRequests()).toEqual([
+      { id: 7, title: '到期提醒', body: 'body 7', payload: 'expired:ASSET7' },
+      { id: 8, title: '到期提醒', body: 'body 8', payload: 'expired:ASSET8' },
+    ]);
+  });
+
+  it('refuses a time that is not in the future and replaces a pending one of the same id', async () => {
+    const l = layer(new FakeDisplay());
+    await l.initialize(noTaps);
+    await expect(l.zonedSchedule(request(1, 0))).rejects.toThrow('Must be a date in the future');
+    await expect(l.zonedSchedule(request(1, -1000))).rejects.toThrow();
+    await l.zonedSchedule(request(1, minute));
+    await l.zonedSchedule({ ...request(1, 2 * minute), body: 'second' });
+    expect(await l.pendingNotificationRequests()).toEqual([
+      { id: 1, title: '到期提醒', body: 'second', payload: 'expired:ASSET1' },
+    ]);
+  });
+
+  it('cancels one id (an unknown id is harmless) and cancels all', async () => {
+    const l = layer(new FakeDisplay());
+    await l.initialize(noTaps);
+    for (const id of [1, 2, 3]) await l.zonedSchedule(request(id, id * minute));
+    await l.cancel(2);
+    await l.cancel(999);
+    expect((await l.pendingNotificationRequests()).map((n) => n.id)).toEqual([1, 3]);
+    await l.cancelAll();
+    expect(await l.pendingNotificationRequests()).toEqual([]);
+    await advance(10 * minute);
+  });
+});
+
+describe('LocalNotifications: showing', () => {
+  it('shows a notification when it falls due while the page is open, once', async () => {
+    const display = new FakeDisplay();
+    const l = layer(display);
+    await l.initialize(noTaps);
+    await l.zonedSchedule(request(5, minute));
+    await advance(minute - 1000);
+    expect(display.shown).toEqual([]);
+    await advance(1000);
+    expect(display.shown.map((n) => n.id)).toEqual([5]);
+    await advance(day);
+    expect(display.shown).toHaveLength(1);
+    expect(await l.pendingNotificationRequests()).toEqual([]);
+  });
+
+  it('waits longer than a single timer can (40 days) and keeps the order of several', async () => {
+    const display = new FakeDisplay();
+    const l = layer(display);
+    await l.initialize(noTaps);
+    await l.zonedSchedule(request(2, 40 * day));
+    await l.zonedSchedule(request(1, 26 * day));
+    await advance(25 * day);
+    expect(display.shown).toEqual([]);
+    await advance(day);
+    expect(display.shown.map((n) => n.id)).toEqual([1]);
+    await advance(14 * day - minute);
+    expect(display.shown.map((n) => n.id)).toEqual([1]);
+    await advance(minute);
+    expect(display.shown.map((n) => n.id)).toEqual([1, 2]);
+  });
+
+  it('never asks a timer to wait longer than a timer can (it would fire at once and spin)', async () => {
+    const delays: number[] = [];
+    const original = globalThis.setTimeout;
+    vi.spyOn(globalThis, 'setTimeout').mockImplementation(((fn: () => void, ms?: number) => {
+      delays.push(ms ?? 0);
+      return original(fn, ms);
+    }) as typeof setTimeout);
+    const display = new FakeDisplay();
+    const l = layer(display);
+    await l.initialize(noTaps);
+    await l.zonedSchedule(request(1, 60 * day));
+    await advance(3 * day);
+    expect(delays.length).toBeGreaterThan(0);
+    expect(Math.max(...delays)).toBeLessThanOrEqual(2 ** 31 - 1);
+    expect(display.shown).toEqual([]);
+  });
+
+  it('re-arms after a cancel, so a cancelled notification never appears', async () => {
+    const display = new FakeDisplay();
+    const l = layer(display);
+    await l.initialize(noTaps);
+    await l.zonedSchedule(request(1, minute));
+    await l.zonedSchedule(request(2, 2 * minute));
+    await l.cancel(1);
+    await advance(3 * minute);
+    expect(display.shown.map((n) => n.id)).toEqual([2]);
+  });
+
+  it('shows at the next start what fell due while the app was closed, and not again after that', async () => {
+    const first = new FakeDisplay();
+    const a = layer(first);
+    await a.initialize(noTaps);
+    await a.zonedSchedule(request(3, minute));
+    await a.zonedSchedule(request(4, day));
+    a.dispose();
+    vi.setSystemTime(Date.now() + 5 * minute);
+
+    const second = new FakeDisplay();
+    const b = layer(second);
+    await b.initialize(noTaps);
+    expect(second.shown.map((n) => n.id)).toEqual([3]);
+    b.dispose();
+
+    const third = new FakeDisplay();
+    const c = layer(third);
+    await c.initialize(noTaps);
+    expect(third.shown).toEqual([]);
+    expect((await c.pendingNotificationRequests()).map((n) => n.id)).toEqual([4]);
+    expect(first.shown).toEqual([]);
+  });
+
+  it('never lists a due notification: it is shown first', async () => {
+    const display = new FakeDisplay();
+    const l = layer(display);
+    await l.initialize(noTaps);
+    await l.zonedSchedule(request(1, minute));
+    await l.zonedSchedule(request(2, day));
+    vi.setSystemTime(Date.now() + 2 * minute); // the page slept; its timer has not run yet
+    expect((await l.pendingNotificationRequests()).map((n) => n.id)).toEqual([2]);
+    expect(display.shown.map((n) => n.id)).toEqual([1]);
+  });
+
+  it('two tabs delivering at the same moment show a notification once', async () => {
+    const one = new FakeDisplay();
+    const two = new FakeDisplay();
+    const a = layer(one);
+    const b = layer(two);
+    await a.initialize(noTaps);
+    await b.initialize(noTaps);
+    await a.zonedSchedule(request(1, minute));
+    vi.setSystemTime(Date.now() + 2 * minute);
+    await Promise.all([a.onForeground(), b.onForeground(), a.deliverDue(), b.deliverDue()]);
+    expect(one.shown.length + two.shown.length).toBe(1);
+  });
+
+  it('a notification that cannot be shown does not hold up the others', async () => {
+    const display = new FakeDisplay();
+    display.failing.add(1);
+    const l = layer(display);
+    await l.initialize(noTaps);
+    await l.zonedSchedule(request(1, minute));
+    await l.zonedSchedule(request(2, minute));
+    await advance(minute);
+    expect(display.shown.map((n) => n.id)).toEqual([2]);
+    expect(await l.pendingNotificationRequests()).toEqual([]);
+  });
+
+  it('hands the payload of a tap to the tap callback', async () => {
+    const display = new FakeDisplay();
+    const l = layer(display);
+    const taps: string[] = [];
+    const background: string[] = [];
+    await l.initialize({ onTap: (p) => taps.push(p), onBackgroundTap: (p) => background.push(p) });
+    await l.zonedSchedule(request(9, minute));
+    await advance(minute);
+    display.taps[0]('expired:ASSET9');
+    l.handleTap('expired:OTHER', true);
+    expect(taps).toEqual(['expired:ASSET9']);
+    expect(background).toEqual(['expired:OTHER']);
+  });
+});
+
+describe('LocalNotifications without permission', () => {
+  it.each(['denied', 'default', 'unsupported'] as const)(
+    'keeps and consumes notifications when %s, shows nothing, and says so once',
+    async (permission) => {
+      const display = new FakeDisplay(permission);
+      const l = layer(display);
+      expect(await l.initialize(noTaps)).toBe(false);
+      const heard: string[] = [];
+      onNotificationsUnavailable((reason) => heard.push(reason));
+      await l.zonedSchedule(request(1, minute));
+      await l.zonedSchedule(request(2, 2 * minute));
+      expect((await l.pendingNotificationRequests()).map((n) => n.id)).toEqual([1, 2]);
+      await advance(3 * minute);
+      expect(display.shown).toEqual([]);
+      expect(await l.pendingNotificationRequests()).toEqual([]);
+      expect(await l.requestPermission()).toBe(false);
+      await Promise.resolve();
+      expect(heard).toEqual([permission]);
+      expect(notificationsUnavailableReason()).toBe(permission);
+    },
+  );
+
+  it('tells a listener that arrives after the notice was raised', async () => {
+    const l = layer(new FakeDisplay('denied'));
+    await l.initialize(noTaps);
+    await l.zonedSchedule(request(1, minute));
+    const heard: string[] = [];
+    onNotificationsUnavailable((reason) => heard.push(reason));
+    await Promise.resolve();
+    onNotificationsUnavailable((reason) => heard.push(`again ${reason}`));
+    await l.zonedSchedule(request(2, minute));
+    await Promise.resolve();
+    expect(heard).toEqual(['denied']);
+  });
+
+  it('says nothing while notifications are allowed', async () => {
+    const l = layer(new FakeDisplay('granted'));
+    const heard: string[] = [];
+    onNotificationsUnavailable((reason) => heard.push(reason));
+    expect(await l.initialize(noTaps)).toBe(true);
+    expect(await l.requestPermission()).toBe(true);
+    await l.zonedSchedule(request(1, minute));
+    await advance(minute);
+    expect(heard).toEqual([]);
+  });
+});
+
+describe('NativeMessageChannel', () => {
+  it('logs a call and does nothing else', async () => {
+    const lines: string[] = [];
+    const native = new NativeMessageChannel('notification_channel', (m) => lines.push(m));
+    await expect(
+      native.invokeMethod('cancelNotification', { notificationId: 1100 }),
+    ).resolves.toBeUndefined();
+    expect(lines).toHaveLength(1);
+    expect(lines[0]).toContain('cancelNotification({"notificationId":1100})');
+  });
+});

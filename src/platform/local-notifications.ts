@@ -1,0 +1,523 @@
+import type { TZDate } from '@date-fns/tz';
+import Dexie, { type Table } from 'dexie';
+
+/**
+ * Local notifications scheduled for a later time.
+ *
+ * A browser cannot ask the system to show a notification later, and timers are lost on reload. So
+ * this layer keeps every pending notification (id, channel, texts, payload and zoned fire time) in
+ * IndexedDB and shows it itself: through a timer while the page is open (re-armed in chunks, since a
+ * timer cannot wait longer than about 24.8 days), and on start and on every return to the foreground
+ * for those that fell due meanwhile. A notification leaves the pending list in the same transaction
+ * that claims it for showing, so it is shown once, even with several tabs open.
+ *
+ * Where notifications are unsupported or not allowed, everything still runs: pending notifications
+ * are kept, listed, cancelled and consumed when due, but nothing appears, and the app is told once
+ * (`onNotificationsUnavailable`).
+ */
+
+/** Whether the page may show notifications: the Notification API's permission, or unsupported. */
+export type NotificationAvailability = 'granted' | 'default' | 'denied' | 'unsupported';
+
+export interface NotificationChannel {
+  id: string;
+  name: string;
+  description: string;
+}
+
+export interface ZonedNotificationRequest {
+  id: number;
+  title: string;
+  body: string;
+  payload: string;
+  channel: NotificationChannel;
+  /** The fire time, in the zone it was scheduled in. */
+  scheduledDate: TZDate;
+  /** Exact or inexact schedule mode; kept with the notification. */
+  exact: boolean;
+}
+
+export interface PendingNotificationRequest {
+  id: number;
+  title: string;
+  body: string;
+  payload: string;
+}
+
+/** A pending notification as it is stored. */
+export interface StoredNotification {
+  id: number;
+  channelId: string;
+  title: string;
+  body: string;
+  payload: string;
+  /** Fire time as epoch milliseconds. */
+  fireAt: number;
+  /** Zone of the fire time and its wall-clock reading there ("2025-05-10T20:00:00"). */
+  timeZone: string;
+  localTime: string;
+  exact: boolean;
+  scheduledAt: number;
+}
+
+interface StoredChannel extends NotificationChannel {
+  createdAt: number;
+}
+
+export interface NotificationTapHandlers {
+  /** A tap while the app runs. */
+  onTap: (payload: string) => void;
+  /** A tap that launched the app (the notification was tapped while no window was open). */
+  onBackgroundTap: (payload: string) => void;
+}
+
+/** Shows notifications now: the Notification API and the service worker registration. */
+export interface NotificationDisplay {
+  availability(): NotificationAvailability;
+  /** Asks the person; call it from a user gesture. */
+  requestPermission(): Promise<NotificationAvailability>;
+  show(notification: StoredNotification, onTap: (payload: string) => void): Promise<void>;
+}
+
+/** The message the service worker posts to the page when a notification is tapped. */
+export const notificationTapMessageType = 'zelvo-notification-tap';
+/** The query parameter that carries a tapped notification's payload to a window opened for it. */
+export const notificationPayloadParameter = 'notification_payload';
+
+function hasNotificationApi(): boolean {
+  return typeof Notification !== 'undefined' && typeof Notification.requestPermission === 'function';
+}
+
+async function activeRegistration(wait: boolean): Promise<ServiceWorkerRegistration | undefined> {
+  if (typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return undefined;
+  try {
+    const registration = await navigator.serviceWorker.getRegistration();
+    if (registration?.active) return registration;
+    if (!wait || !registration) return undefined;
+    const timeout = new Promise<undefined>((resolve) => setTimeout(() => resolve(undefined), 3000));
+    return await Promise.race([navigator.serviceWorker.ready, timeout]);
+  } catch {
+    return undefined;
+  }
+}
+
+export class BrowserNotificationDisplay implements NotificationDisplay {
+  availability(): NotificationAvailability {
+    if (!hasNotificationApi()) return 'unsupported';
+    return Notification.permission;
+  }
+
+  async requestPermission(): Promise<NotificationAvailability> {
+    if (!hasNotificationApi()) return 'unsupported';
+    if (Notification.permission !== 'default') return Notification.permission;
+    // Older engines answer through a callback only.
+    return new Promise<NotificationAvailability>((resolve) => {
+      try {
+        const answer = Notification.requestPermission((p) => resolve(p));
+        if (answer && typeof answer.then === 'function') answer.then(resolve, () => resolve('denied'));
+      } catch {
+        resolve('denied');
+      }
+    });
+  }
+
+  async show(notification: StoredNotification, onTap: (payload: string) => void): Promise<void> {
+    const options = {
+      body: notification.body,
+      tag: `zelvo-${notification.id}`,
+      data: { payload: notification.payload, id: notification.id, channelId: notification.channelId },
+      icon: '/icons/icon-192.png',
+      badge: '/icons/icon-192.png',
+      timestamp: notification.fireAt,
+      silent: false,
+      vibrate: [200, 100, 200],
+    } as NotificationOptions;
+    const registration = await activeRegistration(false);
+    if (registration) {
+      await registration.showNotification(notification.title, options);
+      return;
+    }
+    try {
+      const shown = new Notification(notification.title, options);
+      shown.onclick = () => {
+        if (typeof window !== 'undefined') window.focus();
+        shown.close();
+        onTap(notification.payload);
+      };
+    } catch (error) {
+      // Phones allow notifications only through the service worker; wait for it once.
+      const ready = await activeRegistration(true);
+      if (!ready) throw new Error(`no service worker to show notifications: ${String(error)}`);
+      await ready.showNotification(notification.title, options);
+    }
+  }
+}
+
+class NotificationDatabase extends Dexie {
+  pending!: Table<StoredNotification, number>;
+  channels!: Table<StoredChannel, string>;
+
+  constructor(name: string) {
+    super(name);
+    this.version(1).stores({ pending: 'id, fireAt', channels: 'id' });
+  }
+}
+
+/** Longest single timer wait; longer waits are re-armed in steps of this. */
+export const maxTimerDelayMs = 60 * 60 * 1000;
+
+export interface LocalNotificationsOptions {
+  databaseName?: string;
+  display?: NotificationDisplay;
+  now?: () => number;
+  log?: (message: string) => void;
+  /** Listen to the page's foreground notices and the service worker's tap messages. */
+  listenToPage?: boolean;
+}
+
+function pad(n: number, width = 2): string {
+  return String(n).padStart(width, '0');
+}
+
+/** Wall-clock text of a zoned date in its own zone. */
+function wallClock(d: Date): string {
+  return (
+    `${pad(d.getFullYear(), 4)}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}` +
+    `T${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+  );
+}
+
+export class LocalNotifications {
+  private readonly db: NotificationDatabase;
+  readonly display: NotificationDisplay;
+  private readonly now: () => number;
+  private log: (message: string) => void;
+  private readonly listenToPage: boolean;
+  private handlers: NotificationTapHandlers | undefined;
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  private armGeneration = 0;
+  private initialized: Promise<void> | undefined;
+  private readonly cleanups: (() => void)[] = [];
+  private foregroundRun: Promise<void> | undefined;
+  private readonly inflight = new Set<Promise<unknown>>();
+
+  constructor(options: LocalNotificationsOptions = {}) {
+    this.db = new NotificationDatabase(options.databaseName ?? 'zelvo-notifications');
+    this.display = options.display ?? new BrowserNotificationDisplay();
+    this.now = options.now ?? (() => Date.now());
+    this.log = options.log ?? ((message) => console.debug(message));
+    this.listenToPage = options.listenToPage ?? true;
+  }
+
+  set logger(log: (message: string) => void) {
+    this.log = log;
+  }
+
+  /**
+   * Starts the layer once: keeps the tap callbacks, listens for taps and for the page coming back,
+   * hands on the payload of a notification that launched the page, shows what fell due while the app
+   * was closed and arms the timer. Answers whether notifications can be shown now.
+   */
+  async initialize(handlers: NotificationTapHandlers): Promise<boolean> {
+    this.handlers = handlers;
+    if (!this.initialized) {
+      this.initialized = (async () => {
+        await this.db.open();
+        if (this.listenToPage) this.listen();
+        this.takeLaunchPayload();
+        await this.deliverDue();
+        await this.arm();
+      })();
+    }
+    await this.initialized;
+    return this.availability() === 'granted';
+  }
+
+  availability(): NotificationAvailability {
+    return this.display.availability();
+  }
+
+  /** Asks the person for permission (from a user gesture); answers whether it is granted. */
+  async requestPermission(): Promise<boolean> {
+    let answer: NotificationAvailability;
+    try {
+      answer = await this.display.requestPermission();
+    } catch {
+      answer = 'denied';
+    }
+    if (answer !== 'granted') raiseUnavailable(answer);
+    return answer === 'granted';
+  }
+
+  /** Browser timers fire on time while the page is open, so there is no separate exact mode to ask. */
+  async canScheduleExactNotifications(): Promise<boolean> {
+    return this.availability() !== 'unsupported';
+  }
+
+  /** Creates the channel if it does not exist yet. */
+  async createChannel(channel: NotificationChannel): Promise<void> {
+    await this.db.transaction('rw', this.db.channels, async () => {
+      if (!(await this.db.channels.get(channel.id))) {
+        await this.db.channels.put({ ...channel, createdAt: this.now() });
+      }
+    });
+  }
+
+  async channels(): Promise<NotificationChannel[]> {
+    return (await this.db.channels.toArray()).map(({ id, name, description }) => ({ id, name, description }));
+  }
+
+  /**
+   * Keeps one notification for its fire time, replacing a pending one of the same id. A fire time
+   * that is not in the future is refused with an error.
+   */
+  async zonedSchedule(request: ZonedNotificationRequest): Promise<void> {
+    const fireAt = request.scheduledDate.getTime();
+    if (!(fireAt > this.now())) {
+      throw new Error(`Must be a date in the future: ${request.scheduledDate.toISOString()}`);
+    }
+    await this.createChannel(request.channel);
+    await this.db.pending.put({
+      id: request.id,
+      channelId: request.channel.id,
+      title: request.title,
+      body: request.body,
+      payload: request.payload,
+      fireAt,
+      timeZone: request.scheduledDate.timeZone ?? Intl.DateTimeFormat().resolvedOptions().timeZone,
+      localTime: wallClock(request.scheduledDate),
+      exact: request.exact,
+      scheduledAt: this.now(),
+    });
+    const availability = this.availability();
+    if (availability !== 'granted') raiseUnavailable(availability);
+    await this.arm();
+  }
+
+  /** Cancels one pending notification; an id that is not pending is harmless. */
+  async cancel(id: number): Promise<void> {
+    await this.db.pending.delete(id);
+    await this.arm();
+  }
+
+  async cancelAll(): Promise<void> {
+    await this.db.pending.clear();
+    await this.arm();
+  }
+
+  /**
+   * The notifications still to come, soonest first. Those already due are shown first, so a due one
+   * is never listed, nor cancelled by a caller that acts on the list.
+   */
+  async pendingNotificationRequests(): Promise<PendingNotificationRequest[]> {
+    await this.deliverDue();
+    const list = await this.db.pending.orderBy('fireAt').toArray();
+    return list.map(({ id, title, body, payload }) => ({ id, title, body, payload }));
+  }
+
+  /** Every stored pending notification with its zoned fire time, soonest first. */
+  async storedNotifications(): Promise<StoredNotification[]> {
+    return this.db.pending.orderBy('fireAt').toArray();
+  }
+
+  /** Shows every pending notification whose time has come; answers how many fell due. */
+  async deliverDue(): Promise<number> {
+    const now = this.now();
+    const due = await this.db.transaction('rw', this.db.pending, async () => {
+      const list = await this.db.pending.where('fireAt').belowOrEqual(now).toArray();
+      await this.db.pending.bulkDelete(list.map((n) => n.id));
+      return list;
+    });
+    if (due.length === 0) return 0;
+    const availability = this.availability();
+    for (const notification of due) {
+      if (availability !== 'granted') {
+        this.log(`notification ${notification.id} fell due but cannot be shown here (${availability})`);
+        continue;
+      }
+      try {
+        await this.display.show(notification, (payload) => this.handlers?.onTap(payload));
+      } catch (error) {
+        this.log(`notification ${notification.id} could not be shown: ${String(error)}`);
+      }
+    }
+    if (availability !== 'granted') raiseUnavailable(availability);
+    return due.length;
+  }
+
+  /** Shows what fell due while the page was in the background and re-arms the timer. */
+  onForeground(): Promise<void> {
+    if (!this.foregroundRun) {
+      this.foregroundRun = (async () => {
+        try {
+          await this.deliverDue();
+          await this.arm();
+        } catch (error) {
+          this.log(`pending notifications could not be checked: ${String(error)}`);
+        } finally {
+          this.foregroundRun = undefined;
+        }
+      })();
+    }
+    return this.foregroundRun;
+  }
+
+  /** Resolves once the work started by timers and page notices has finished (tests). */
+  async idle(): Promise<void> {
+    while (this.inflight.size > 0) await Promise.allSettled([...this.inflight]);
+  }
+
+  private track(work: Promise<unknown>): void {
+    this.inflight.add(work);
+    void work.finally(() => this.inflight.delete(work));
+  }
+
+  /** A tap reported by the service worker or by a shown notification. */
+  handleTap(payload: string, background = false): void {
+    if (background) this.handlers?.onBackgroundTap(payload);
+    else this.handlers?.onTap(payload);
+  }
+
+  /** Stops timers and listeners and closes the database (tests, and the end of the page). */
+  dispose(): void {
+    this.armGeneration++;
+    if (this.timer !== undefined) clearTimeout(this.timer);
+    this.timer = undefined;
+    for (const cleanup of this.cleanups.splice(0)) cleanup();
+    this.db.close();
+    this.initialized = undefined;
+  }
+
+  /** Arms one timer for the soonest pending notification, at most `maxTimerDelayMs` ahead. */
+  private async arm(): Promise<void> {
+    const generation = ++this.armGeneration;
+    const next = await this.db.pending.orderBy('fireAt').first();
+    if (generation !== this.armGeneration) return;
+    if (this.timer !== undefined) clearTimeout(this.timer);
+    this.timer = undefined;
+    if (!next) return;
+    const delay = Math.max(0, Math.min(next.fireAt - this.now(), maxTimerDelayMs));
+    this.timer = setTimeout(() => {
+      this.timer = undefined;
+      this.track(this.onForeground());
+    }, delay);
+  }
+
+  private listen(): void {
+    if (typeof document !== 'undefined' && typeof window !== 'undefined') {
+      const onVisible = () => {
+        if (document.visibilityState === 'visible') this.track(this.onForeground());
+      };
+      const onShow = () => this.track(this.onForeground());
+      document.addEventListener('visibilitychange', onVisible);
+      window.addEventListener('focus', onShow);
+      window.addEventListener('pageshow', onShow);
+      this.cleanups.push(
+        () => document.removeEventListener('visibilitychange', onVisible),
+        () => window.removeEventListener('focus', onShow),
+        () => window.removeEventListener('pageshow', onShow),
+      );
+    }
+    if (typeof navigator !== 'undefined' && 'serviceWorker' in navigator) {
+      const onMessage = (event: MessageEvent) => {
+        const data = event.data as { type?: unknown; payload?: unknown } | null;
+        if (data && data.type === notificationTapMessageType && typeof data.payload === 'string') {
+          this.handleTap(data.payload);
+        }
+      };
+      navigator.serviceWorker.addEventListener('message', onMessage);
+      this.cleanups.push(() => navigator.serviceWorker.removeEventListener('message', onMessage));
+    }
+  }
+
+  /** A window opened by a tap carries the payload in its address; take it out and hand it on. */
+  private takeLaunchPayload(): void {
+    if (typeof window === 'undefined' || typeof location === 'undefined') return;
+    try {
+      const url = new URL(location.href);
+      const payload = url.searchParams.get(notificationPayloadParameter);
+      if (payload === null) return;
+      url.searchParams.delete(notificationPayloadParameter);
+      history.replaceState(history.state, '', `${url.pathname}${url.search}${url.hash}`);
+      this.handleTap(payload, true);
+    } catch (error) {
+      this.log(`launch payload could not be read: ${String(error)}`);
+    }
+  }
+}
+
+// The one instance of the run.
+let instance: LocalNotifications | undefined;
+
+export function localNotifications(): LocalNotifications {
+  if (!instance) instance = new LocalNotifications();
+  return instance;
+}
+
+/** Tests: replace the instance (the previous one is disposed). */
+export function installLocalNotifications(next: LocalNotifications | undefined): void {
+  if (instance && instance !== next) instance.dispose();
+  instance = next;
+}
+
+/** Asks the person for notification permission; call it from a tap. Answers whether it is granted. */
+export function requestPermission(): Promise<boolean> {
+  return localNotifications().requestPermission();
+}
+
+// "Notifications cannot be shown here" is said once per run.
+type UnavailableReason = Exclude<NotificationAvailability, 'granted'>;
+const unavailableListeners = new Set<(reason: UnavailableReason) => void>();
+let unavailableReason: UnavailableReason | undefined;
+let unavailableTold = false;
+
+function raiseUnavailable(reason: UnavailableReason): void {
+  if (unavailableReason !== undefined) return;
+  unavailableReason = reason;
+  tellUnavailable();
+}
+
+function tellUnavailable(): void {
+  if (unavailableTold || unavailableReason === undefined || unavailableListeners.size === 0) return;
+  unavailableTold = true;
+  const reason = unavailableReason;
+  for (const listener of [...unavailableListeners]) listener(reason);
+}
+
+/**
+ * The first time in a run that a notification cannot be shown (unsupported, refused, or never
+ * allowed), the listeners hear why, once. A notice raised before anyone listened goes to the first
+ * listener. Answers the function that removes the listener.
+ */
+export function onNotificationsUnavailable(listener: (reason: UnavailableReason) => void): () => void {
+  unavailableListeners.add(listener);
+  queueMicrotask(tellUnavailable);
+  return () => unavailableListeners.delete(listener);
+}
+
+/** Why notifications cannot be shown in this run, once that is known. */
+export function notificationsUnavailableReason(): UnavailableReason | undefined {
+  return unavailableReason;
+}
+
+/** Tests: forget the notice of this run. */
+export function resetUnavailableNotice(): void {
+  unavailableListeners.clear();
+  unavailableReason = undefined;
+  unavailableTold = false;
+}
+
+/**
+ * The app's own platform channel of the phone builds ("notification_channel"). A browser has no such
+ * channel; a call is logged and does nothing.
+ */
+export class NativeMessageChannel {
+  constructor(
+    readonly name: string,
+    private readonly log: (message: string) => void = (message) => console.debug(message),
+  ) {}
+
+  async invokeMethod(method: string, args: Record<string, unknown>): Promise<void> {
+    this.log(`[${this.name}] ${method}(${JSON.stringify(args)}): no native side in a browser, nothing to do`);
+  }
+}
