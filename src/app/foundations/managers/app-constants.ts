@@ -1,0 +1,110 @@
+import { md5 } from '@noble/hashes/legacy.js';
+import { bytesToHex } from '@noble/hashes/utils.js';
+import type { DeviceInfo, PackageInfo } from '../../../platform/app-info';
+import type { KeyValueStore } from '../../../platform/key-value-store';
+import { AppLogger } from '../logger/app-logger';
+import { GlobalService } from '../services/global-service';
+import { locator } from '../services/service-locator';
+
+/** Preference key of the random identifier that stands for the device's own identifier. */
+export const deviceIdentifierKey = 'deviceIdentifier';
+
+/**
+ * The identifier of this installation. A browser has no hardware or advertising identifier, so a
+ * random one is made on first use and kept in the preference store; it lives as long as the app's
+ * storage does.
+ */
+export function consistentDeviceIdentifier(store: KeyValueStore): string {
+  const stored = store.getString(deviceIdentifierKey);
+  if (stored) return stored;
+  const made = crypto.randomUUID();
+  store.setString(deviceIdentifierKey, made);
+  return made;
+}
+
+/** Lower-case hexadecimal MD5 of the text's UTF-8 bytes. */
+export function md5Hex(text: string): string {
+  return bytesToHex(md5(new TextEncoder().encode(text)));
+}
+
+function globalService(): GlobalService {
+  return locator.find(GlobalService);
+}
+
+export function getDeviceInfo(): Promise<DeviceInfo> {
+  return globalService().getDeviceInfo();
+}
+
+export async function getDeviceBrand(): Promise<string | undefined> {
+  const brand = (await getDeviceInfo()).brand;
+  return brand && brand !== 'Unknown' ? brand : undefined;
+}
+
+export async function getDeviceModel(): Promise<string | undefined> {
+  const model = (await getDeviceInfo()).model;
+  return model && model !== 'Unknown' ? model : undefined;
+}
+
+export function getPackageInfo(): Promise<PackageInfo> {
+  return globalService().getPackageInfo();
+}
+
+export async function getVersion(): Promise<string> {
+  return (await getPackageInfo()).version;
+}
+
+export async function getBuildNumber(): Promise<string> {
+  return (await getPackageInfo()).buildNumber;
+}
+
+/**
+ * The marketing name of a model code. A browser reports only the model code and the app ships no
+ * catalogue of names, so the code stands for its own name.
+ */
+export function marketingName(modelCode: string): string {
+  return modelCode;
+}
+
+/**
+ * The device and app identity that usage events carry. Nothing here is meaningful before the first
+ * `initConstants` of a run has completed. Never log these values.
+ */
+export class AppConstants {
+  /** MD5 (32 lower-case hex digits) of the installation's identifier. */
+  static deviceId = '';
+  static appVersion = '';
+  static buildNumber = '';
+  static deviceBrand = '';
+  /** Marketing name, " (", model code, ")". */
+  static deviceModel = '';
+  /** The advertising identifier; a browser has none, so it is never set. */
+  static oaid: string | undefined = undefined;
+  private static completed = false;
+
+  /** True once `initConstants` has completed in this run. */
+  static get isInitialised(): boolean {
+    return AppConstants.completed;
+  }
+
+  static async initConstants(): Promise<void> {
+    AppLogger.i('initConstants');
+    AppConstants.deviceId = md5Hex(consistentDeviceIdentifier(globalService().preferences));
+    AppConstants.appVersion = await getVersion();
+    AppConstants.buildNumber = await getBuildNumber();
+    AppConstants.deviceBrand = (await getDeviceBrand()) ?? 'Unknown';
+    const modelCode = (await getDeviceModel()) ?? 'Unknown';
+    AppConstants.deviceModel = `${marketingName(modelCode)} (${modelCode})`;
+    AppConstants.completed = true;
+  }
+
+  /** Tests: back to the values before any `initConstants`. */
+  static resetForTests(): void {
+    AppConstants.deviceId = '';
+    AppConstants.appVersion = '';
+    AppConstants.buildNumber = '';
+    AppConstants.deviceBrand = '';
+    AppConstants.deviceModel = '';
+    AppConstants.oaid = undefined;
+    AppConstants.completed = false;
+  }
+}
