@@ -1,0 +1,110 @@
+import { useEffect, useState } from 'react';
+import { fileStore } from '../../../../platform/file-store';
+import { type PhotoPathOptions, photoFilePath } from './icon-reference';
+
+/**
+ * Photo files live in the virtual file system, so a view draws them through an object URL. The
+ * resolver reads each file once, shares its URL between every view that shows it, and revokes it a
+ * little after the last such view has gone (a scrolled list re-mounts cards often).
+ */
+
+interface Entry {
+  url: Promise<string | undefined>;
+  users: number;
+  releaseTimer?: ReturnType<typeof setTimeout>;
+}
+
+const entries = new Map<string, Entry>();
+const releaseDelayMs = 30_000;
+
+function mimeOf(path: string): string {
+  const ext = path.slice(path.lastIndexOf('.') + 1).toLowerCase();
+  if (ext === 'jpg' || ext === 'jpeg') return 'image/jpeg';
+  if (ext === 'webp') return 'image/webp';
+  if (ext === 'gif') return 'image/gif';
+  return 'image/png';
+}
+
+async function readObjectUrl(path: string): Promise<string | undefined> {
+  try {
+    const data = await fileStore().readFile(path);
+    if (!data || data.byteLength === 0) return undefined;
+    return URL.createObjectURL(new Blob([data as BlobPart], { type: mimeOf(path) }));
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Takes a hold on the object URL of a file path (already confined by `photoFilePath`). Resolves to
+ * undefined when the file cannot be read. Every call must be paired with `releasePhotoUrl(path)`.
+ */
+export function acquirePhotoUrl(path: string): Promise<string | undefined> {
+  let entry = entries.get(path);
+  if (!entry) {
+    entry = { url: readObjectUrl(path), users: 0 };
+    entries.set(path, entry);
+  }
+  if (entry.releaseTimer !== undefined) {
+    clearTimeout(entry.releaseTimer);
+    entry.releaseTimer = undefined;
+  }
+  entry.users += 1;
+  return entry.url;
+}
+
+export function releasePhotoUrl(path: string): void {
+  const entry = entries.get(path);
+  if (!entry) return;
+  entry.users = Math.max(0, entry.users - 1);
+  if (entry.users > 0 || entry.releaseTimer !== undefined) return;
+  entry.releaseTimer = setTimeout(() => {
+    if (entries.get(path) !== entry || entry.users > 0) return;
+    entries.delete(path);
+    void entry.url.then((url) => {
+      if (url) URL.revokeObjectURL(url);
+    });
+  }, releaseDelayMs);
+}
+
+/** Forgets a cached file (after it was replaced or deleted), so the next reader reads it again. */
+export function forgetPhotoUrl(path: string): void {
+  const entry = entries.get(path);
+  if (!entry) return;
+  entries.delete(path);
+  if (entry.releaseTimer !== undefined) clearTimeout(entry.releaseTimer);
+  if (entry.users === 0) {
+    void entry.url.then((url) => {
+      if (url) URL.revokeObjectURL(url);
+    });
+  }
+}
+
+export type PhotoState = { status: 'loading' } | { status: 'ready'; url: string } | { status: 'missing' };
+
+/** The object URL of a file path for as long as the calling view shows it. */
+export function usePhotoFile(path: string | undefined): PhotoState {
+  const [state, setState] = useState<PhotoState>({ status: path ? 'loading' : 'missing' });
+  useEffect(() => {
+    if (!path) {
+      setState({ status: 'missing' });
+      return;
+    }
+    let live = true;
+    setState({ status: 'loading' });
+    acquirePhotoUrl(path).then((url) => {
+      if (live) setState(url ? { status: 'ready', url } : { status: 'missing' });
+    });
+    return () => {
+      live = false;
+      releasePhotoUrl(path);
+    };
+  }, [path]);
+  return state;
+}
+
+/** The object URL of a "photo://" reference; a reference that is not a safe one reads as missing. */
+export function usePhotoReference(reference: string | undefined, options: PhotoPathOptions = {}): PhotoState {
+  const path = reference ? photoFilePath(reference, options) : undefined;
+  return usePhotoFile(path);
+}
