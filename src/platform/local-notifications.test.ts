@@ -4,31 +4,11 @@ import {
   LocalNotifications,
   maxTimerDelayMs,
   NativeMessageChannel,
-  type NotificationAvailability,
-  type NotificationDisplay,
   notificationsUnavailableReason,
   onNotificationsUnavailable,
   resetUnavailableNotice,
-  type StoredNotification,
 } from './local-notifications';
-
-class FakeDisplay implements NotificationDisplay {
-  shown: StoredNotification[] = [];
-  failing = new Set<number>();
-  taps: ((payload: string) => void)[] = [];
-  constructor(public permission: NotificationAvailability = 'granted') {}
-  availability(): NotificationAvailability {
-    return this.permission;
-  }
-  async requestPermission(): Promise<NotificationAvailability> {
-    return this.permission;
-  }
-  async show(n: StoredNotification, onTap: (payload: string) => void): Promise<void> {
-    if (this.failing.has(n.id)) throw new Error('display refused');
-    this.shown.push(n);
-    this.taps.push(onTap);
-  }
-}
+import { MemoryNotificationDisplay } from './memory-notification-display';
 
 const channel = { id: 'expired_reminder', name: '过期提醒', description: '过期提醒' };
 const minute = 60_000;
@@ -37,7 +17,7 @@ let dbCounter = 0;
 let dbName = '';
 const open: LocalNotifications[] = [];
 
-function layer(display: FakeDisplay): LocalNotifications {
+function layer(display: MemoryNotificationDisplay): LocalNotifications {
   const l = new LocalNotifications({ databaseName: dbName, display, listenToPage: false, log: () => {} });
   open.push(l);
   return l;
@@ -90,7 +70,7 @@ afterEach(() => {
 
 describe('LocalNotifications: pending list', () => {
   it('keeps a notification with its zoned fire time and creates the channel once', async () => {
-    const l = layer(new FakeDisplay());
+    const l = layer(new MemoryNotificationDisplay());
     await l.initialize(noTaps);
     await l.zonedSchedule({
       ...request(7, 0),
@@ -114,7 +94,7 @@ describe('LocalNotifications: pending list', () => {
   });
 
   it('refuses a time that is not in the future and replaces a pending one of the same id', async () => {
-    const l = layer(new FakeDisplay());
+    const l = layer(new MemoryNotificationDisplay());
     await l.initialize(noTaps);
     await expect(l.zonedSchedule(request(1, 0))).rejects.toThrow('Must be a date in the future');
     await expect(l.zonedSchedule(request(1, -1000))).rejects.toThrow();
@@ -126,7 +106,7 @@ describe('LocalNotifications: pending list', () => {
   });
 
   it('cancels one id (an unknown id is harmless) and cancels all', async () => {
-    const l = layer(new FakeDisplay());
+    const l = layer(new MemoryNotificationDisplay());
     await l.initialize(noTaps);
     for (const id of [1, 2, 3]) await l.zonedSchedule(request(id, id * minute));
     await l.cancel(2);
@@ -140,7 +120,7 @@ describe('LocalNotifications: pending list', () => {
 
 describe('LocalNotifications: showing', () => {
   it('shows a notification when it falls due while the page is open, once', async () => {
-    const display = new FakeDisplay();
+    const display = new MemoryNotificationDisplay();
     const l = layer(display);
     await l.initialize(noTaps);
     await l.zonedSchedule(request(5, minute));
@@ -154,7 +134,7 @@ describe('LocalNotifications: showing', () => {
   });
 
   it('waits longer than a single timer can (40 days) and keeps the order of several', async () => {
-    const display = new FakeDisplay();
+    const display = new MemoryNotificationDisplay();
     const l = layer(display);
     await l.initialize(noTaps);
     await l.zonedSchedule(request(2, 40 * day));
@@ -176,7 +156,7 @@ describe('LocalNotifications: showing', () => {
       delays.push(ms ?? 0);
       return original(fn, ms);
     }) as typeof setTimeout);
-    const display = new FakeDisplay();
+    const display = new MemoryNotificationDisplay();
     const l = layer(display);
     await l.initialize(noTaps);
     await l.zonedSchedule(request(1, 60 * day));
@@ -187,7 +167,7 @@ describe('LocalNotifications: showing', () => {
   });
 
   it('re-arms after a cancel, so a cancelled notification never appears', async () => {
-    const display = new FakeDisplay();
+    const display = new MemoryNotificationDisplay();
     const l = layer(display);
     await l.initialize(noTaps);
     await l.zonedSchedule(request(1, minute));
@@ -198,7 +178,7 @@ describe('LocalNotifications: showing', () => {
   });
 
   it('shows at the next start what fell due while the app was closed, and not again after that', async () => {
-    const first = new FakeDisplay();
+    const first = new MemoryNotificationDisplay();
     const a = layer(first);
     await a.initialize(noTaps);
     await a.zonedSchedule(request(3, minute));
@@ -206,13 +186,13 @@ describe('LocalNotifications: showing', () => {
     a.dispose();
     vi.setSystemTime(Date.now() + 5 * minute);
 
-    const second = new FakeDisplay();
+    const second = new MemoryNotificationDisplay();
     const b = layer(second);
     await b.initialize(noTaps);
     expect(second.shown.map((n) => n.id)).toEqual([3]);
     b.dispose();
 
-    const third = new FakeDisplay();
+    const third = new MemoryNotificationDisplay();
     const c = layer(third);
     await c.initialize(noTaps);
     expect(third.shown).toEqual([]);
@@ -221,7 +201,7 @@ describe('LocalNotifications: showing', () => {
   });
 
   it('never lists a due notification: it is shown first', async () => {
-    const display = new FakeDisplay();
+    const display = new MemoryNotificationDisplay();
     const l = layer(display);
     await l.initialize(noTaps);
     await l.zonedSchedule(request(1, minute));
@@ -232,8 +212,8 @@ describe('LocalNotifications: showing', () => {
   });
 
   it('two tabs delivering at the same moment show a notification once', async () => {
-    const one = new FakeDisplay();
-    const two = new FakeDisplay();
+    const one = new MemoryNotificationDisplay();
+    const two = new MemoryNotificationDisplay();
     const a = layer(one);
     const b = layer(two);
     await a.initialize(noTaps);
@@ -245,7 +225,7 @@ describe('LocalNotifications: showing', () => {
   });
 
   it('a notification that cannot be shown does not hold up the others', async () => {
-    const display = new FakeDisplay();
+    const display = new MemoryNotificationDisplay();
     display.failing.add(1);
     const l = layer(display);
     await l.initialize(noTaps);
@@ -257,14 +237,14 @@ describe('LocalNotifications: showing', () => {
   });
 
   it('hands the payload of a tap to the tap callback', async () => {
-    const display = new FakeDisplay();
+    const display = new MemoryNotificationDisplay();
     const l = layer(display);
     const taps: string[] = [];
     const background: string[] = [];
     await l.initialize({ onTap: (p) => taps.push(p), onBackgroundTap: (p) => background.push(p) });
     await l.zonedSchedule(request(9, minute));
     await advance(minute);
-    display.taps[0]('expired:ASSET9');
+    display.tap(0);
     l.handleTap('expired:OTHER', true);
     expect(taps).toEqual(['expired:ASSET9']);
     expect(background).toEqual(['expired:OTHER']);
@@ -275,7 +255,7 @@ describe('LocalNotifications without permission', () => {
   it.each(['denied', 'default', 'unsupported'] as const)(
     'keeps and consumes notifications when %s, shows nothing, and says so once',
     async (permission) => {
-      const display = new FakeDisplay(permission);
+      const display = new MemoryNotificationDisplay(permission);
       const l = layer(display);
       expect(await l.initialize(noTaps)).toBe(false);
       const heard: string[] = [];
@@ -294,7 +274,7 @@ describe('LocalNotifications without permission', () => {
   );
 
   it('tells a listener that arrives after the notice was raised', async () => {
-    const l = layer(new FakeDisplay('denied'));
+    const l = layer(new MemoryNotificationDisplay('denied'));
     await l.initialize(noTaps);
     await l.zonedSchedule(request(1, minute));
     const heard: string[] = [];
@@ -307,7 +287,7 @@ describe('LocalNotifications without permission', () => {
   });
 
   it('says nothing while notifications are allowed', async () => {
-    const l = layer(new FakeDisplay('granted'));
+    const l = layer(new MemoryNotificationDisplay('granted'));
     const heard: string[] = [];
     onNotificationsUnavailable((reason) => heard.push(reason));
     expect(await l.initialize(noTaps)).toBe(true);

@@ -1,5 +1,6 @@
 import type { TZDate } from '@date-fns/tz';
 import Dexie, { type Table } from 'dexie';
+import { notificationPayloadParameter, notificationTapMessageType } from './local-notifications-protocol';
 
 /**
  * Local notifications scheduled for a later time.
@@ -79,10 +80,7 @@ export interface NotificationDisplay {
   show(notification: StoredNotification, onTap: (payload: string) => void): Promise<void>;
 }
 
-/** The message the service worker posts to the page when a notification is tapped. */
-export const notificationTapMessageType = 'zelvo-notification-tap';
-/** The query parameter that carries a tapped notification's payload to a window opened for it. */
-export const notificationPayloadParameter = 'notification_payload';
+export { notificationPayloadParameter, notificationTapMessageType };
 
 function hasNotificationApi(): boolean {
   return typeof Notification !== 'undefined' && typeof Notification.requestPermission === 'function';
@@ -249,9 +247,12 @@ export class LocalNotifications {
     return answer === 'granted';
   }
 
-  /** Browser timers fire on time while the page is open, so there is no separate exact mode to ask. */
+  /**
+   * Browser timers fire on time while the page is open, so there is no separate exact mode to ask
+   * for: the answer is whether notifications may be shown at all.
+   */
   async canScheduleExactNotifications(): Promise<boolean> {
-    return this.availability() !== 'unsupported';
+    return this.availability() === 'granted';
   }
 
   /** Creates the channel if it does not exist yet. */

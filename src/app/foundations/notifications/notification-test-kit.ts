@@ -1,0 +1,35 @@
+import {
+  installLocalNotifications,
+  LocalNotifications,
+  type NotificationAvailability,
+  resetUnavailableNotice,
+} from '../../../platform/local-notifications';
+import { MemoryNotificationDisplay } from '../../../platform/memory-notification-display';
+import { NotificationFactory } from './notification-factory';
+import { setNotificationLocalZone } from './notification-time-zone';
+
+let counter = 0;
+
+/**
+ * Tests: a fresh notification layer over its own IndexedDB (fake-indexeddb under Node) with an
+ * in-memory display, installed as the run's layer; the notification object, the router hook and the
+ * "unavailable" notice start afresh.
+ */
+export function installTestNotifications(permission: NotificationAvailability = 'granted'): {
+  layer: LocalNotifications;
+  display: MemoryNotificationDisplay;
+} {
+  const display = new MemoryNotificationDisplay(permission);
+  counter += 1;
+  const layer = new LocalNotifications({
+    databaseName: `zelvo-notifications-test-${typeof process === 'undefined' ? 0 : process.pid}-${counter}`,
+    display,
+    listenToPage: false,
+    log: () => {},
+  });
+  installLocalNotifications(layer);
+  NotificationFactory.resetForTests();
+  resetUnavailableNotice();
+  setNotificationLocalZone(Intl.DateTimeFormat().resolvedOptions().timeZone);
+  return { layer, display };
+}
