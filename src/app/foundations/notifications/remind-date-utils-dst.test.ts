@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { RemindTimeUnit } from '../../commons/models/stored-enums';
 import { RemindDateUtils } from './remind-date-utils';
-import { RemindTimeUnit } from './remind-time-unit';
 
 // Daylight-saving behaviour needs a zone that has it: New York moved its clocks on 9 March 2025
 // (02:00 → 03:00) and 2 November 2025 (02:00 → 01:00).

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { RemindTimeUnit } from '../../commons/models/stored-enums';
 import { addMonths, diffInMonths, RemindDateUtils, subtractMonths } from './remind-date-utils';
-import { RemindTimeUnit } from './remind-time-unit';
 
 const U = RemindTimeUnit;
 

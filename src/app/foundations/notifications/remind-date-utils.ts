@@ -1,4 +1,4 @@
-import { RemindTimeUnit } from './remind-time-unit';
+import { RemindTimeUnit } from '../../commons/models/stored-enums';
 
 /**
  * Arithmetic of expiry reminders. A reminder is entered as an expiry day, a time of day and a lead
