@@ -1,4 +1,4 @@
-import { RemindTimeUnit } from '../../../../foundations/notifications/remind-time-unit';
+import { RemindTimeUnit } from '../../../../commons/models/stored-enums';
 import { type Period, periodBetween } from '../edit-dates';
 import { WheelModel } from './wheel-model';
 

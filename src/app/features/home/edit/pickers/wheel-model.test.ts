@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { RemindTimeUnit } from '../../../../foundations/notifications/remind-time-unit';
+import { RemindTimeUnit } from '../../../../commons/models/stored-enums';
 import {
   leadNumberValues,
   leadTimeWheels,
