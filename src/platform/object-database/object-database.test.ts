@@ -1,0 +1,354 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ObjectDatabase } from './object-database';
+import { defineSchema, field } from './schema';
+import { installAccessors, StoredObject } from './stored-object';
+import { DatabaseInUseError } from './writer-lock';
+
+class Group extends StoredObject {
+  static readonly schema = installAccessors(Group, defineSchema('Group', { title: field.string() }));
+  declare title: string;
+  constructor(id: string, title: string) {
+    super(Group.schema, { id, title, createdAt: new Date(1000) });
+  }
+}
+
+class Part extends StoredObject {
+  static readonly schema = installAccessors(Part, defineSchema('Part', { amount: field.double() }));
+  declare amount: number;
+  constructor(id: string, amount: number) {
+    super(Part.schema, { id, amount, createdAt: new Date(1000) });
+  }
+}
+
+class Thing extends StoredObject {
+  static readonly schema = installAccessors(
+    Thing,
+    defineSchema('Thing', {
+      name: field.string(),
+      count: field.int({ default: 7 }),
+      note: field.string({ optional: true }),
+      group: field.link(() => Group, 'groupId', { indexed: true }),
+      labels: field.links(() => Group, 'labelIds', { indexed: true }),
+      parts: field.links(() => Part, 'partIds'),
+      children: field.links(() => Thing, 'childIds'),
+      pictures: field.strings(),
+    }),
+  );
+  declare name: string;
+  declare count: number;
+  declare note: string | undefined;
+  declare group: Group | undefined;
+  declare labels: Group[];
+  declare parts: Part[];
+  declare children: Thing[];
+  declare pictures: string[];
+  constructor(
+    id: string,
+    name: string,
+    options: Partial<Pick<Thing, 'group' | 'labels' | 'parts' | 'children' | 'count'>> = {},
+  ) {
+    super(Thing.schema, { id, name, createdAt: new Date(1000), ...options });
+  }
+}
+
+const classes = [Group, Thing, Part];
+let counter = 0;
+const opened: ObjectDatabase[] = [];
+
+async function openDb(name = `objects-test-${process.pid}-${++counter}`) {
+  const db = await ObjectDatabase.open({ name, version: 1, classes, locks: null });
+  opened.push(db);
+  return db;
+}
+
+async function reopen(db: ObjectDatabase) {
+  db.close();
+  return openDb(db.name);
+}
+
+/** Lets the change streams deliver. */
+const settle = () => new Promise((resolve) => setTimeout(resolve, 5));
+
+afterEach(() => {
+  for (const db of opened.splice(0)) db.close();
+});
+
+describe('ObjectDatabase', () => {
+  it('stores links as ids, reads them back as the same objects, and fills missing fields with defaults', async () => {
+    const db = await openDb();
+    const group = new Group('G1', 'Kitchen');
+    const thing = new Thing('T1', 'Kettle', { group, labels: [group], parts: [new Part('P1', 2.5)] });
+    await db.write((tx) => tx.add(thing));
+    expect(thing.isManaged).toBe(true);
+    expect(db.find(Group, 'G1')).toBe(group);
+    expect(await db.dexie.table('Thing').get('T1')).toMatchObject({
+      groupId: 'G1',
+      labelIds: ['G1'],
+      partIds: ['P1'],
+    });
+
+    await db.dexie.table('Thing').put({ id: 'T2', name: 'Old row', groupId: 'G1' });
+    const again = await reopen(db);
+    const t1 = again.find(Thing, 'T1') as Thing;
+    expect(t1.group).toBe(again.find(Group, 'G1'));
+    expect(t1.labels[0]).toBe(t1.group);
+    expect(t1.parts.map((p) => p.amount)).toEqual([2.5]);
+    const t2 = again.find(Thing, 'T2') as Thing;
+    expect([t2.count, t2.isDeleted, t2.labels, t2.pictures, t2.note]).toEqual([7, false, [], [], undefined]);
+    expect(t2.createdAt).toBeInstanceOf(Date);
+  });
+
+  it('reads an id whose record is missing as none', async () => {
+    const db = await openDb();
+    await db.dexie
+      .table('Thing')
+      .put({ id: 'T1', name: 'x', groupId: 'nope', labelIds: ['nope'], createdAt: new Date() });
+    const again = await reopen(db);
+    const t = again.find(Thing, 'T1') as Thing;
+    expect(t.group).toBeUndefined();
+    expect(t.labels).toEqual([]);
+  });
+
+  it('refuses changes to a stored record outside a write and applies draft edits only after the commit', async () => {
+    const db = await openDb();
+    const thing = new Thing('T1', 'Kettle');
+    await db.write((tx) => tx.add(thing));
+    expect(() => {
+      thing.name = 'Pot';
+    }).toThrow(/inside a write/);
+    expect(() => (thing.pictures as string[]).push('x')).toThrow();
+
+    const pending = db.write((tx) => {
+      const draft = tx.edit(thing);
+      draft.name = 'Pot';
+      draft.pictures.push('photo://a.png');
+      expect(thing.name).toBe('Kettle');
+    });
+    expect(thing.name).toBe('Kettle');
+    await pending;
+    expect(thing.name).toBe('Pot');
+    expect(thing.pictures).toEqual(['photo://a.png']);
+  });
+
+  it('leaves the store and the records unchanged when the transaction fails halfway', async () => {
+    const db = await openDb();
+    const group = new Group('G1', 'Kitchen');
+    const thing = new Thing('T1', 'Kettle', { group });
+    await db.write((tx) => tx.add(thing));
+    db.dexie.table('Thing').hook('updating', (changes) => {
+      if ((changes as { name?: string }).name === 'boom') throw new Error('disk full');
+    });
+    const failing = db.write((tx) => {
+      tx.edit(group).title = 'Changed';
+      tx.add(new Part('P9', 1));
+      tx.edit(thing).name = 'boom';
+    });
+    await expect(failing).rejects.toThrow('disk full');
+    expect([group.title, thing.name, db.find(Part, 'P9')]).toEqual(['Kitchen', 'Kettle', undefined]);
+    expect(await db.dexie.table('Group').get('G1')).toMatchObject({ title: 'Kitchen' });
+    expect(await db.dexie.table('Part').get('P9')).toBeUndefined();
+
+    // The next write runs normally.
+    await db.write((tx) => {
+      tx.edit(thing).name = 'Pot';
+    });
+    expect(thing.name).toBe('Pot');
+  });
+
+  it('leaves everything unchanged when the write callback throws', async () => {
+    const db = await openDb();
+    const thing = new Thing('T1', 'Kettle');
+    await db.write((tx) => tx.add(thing));
+    await expect(
+      db.write((tx) => {
+        tx.edit(thing).name = 'Pot';
+        throw new Error('validation');
+      }),
+    ).rejects.toThrow('validation');
+    expect(thing.name).toBe('Kettle');
+    expect(await db.dexie.table('Thing').get('T1')).toMatchObject({ name: 'Kettle' });
+  });
+
+  it.each([
+    [
+      'a required text missing',
+      (t: Thing) => Object.assign(t.$values, { name: undefined }),
+      /Thing.name is required/,
+    ],
+    ['a fraction in an int', (t: Thing) => Object.assign(t.$values, { count: 1.5 }), /not a valid int/],
+    [
+      'a link of the wrong class',
+      (t: Thing) => Object.assign(t.$values, { group: new Part('P', 1) }),
+      /must link to a Group/,
+    ],
+  ])('refuses a record with %s', async (_name, spoil, message) => {
+    const db = await openDb();
+    const thing = new Thing('T1', 'Kettle');
+    spoil(thing);
+    await expect(db.write((tx) => tx.add(thing))).rejects.toThrow(message);
+    expect(db.count(Thing)).toBe(0);
+  });
+
+  it('refuses a second record with the same id unless told to replace it, and replaces in place', async () => {
+    const db = await openDb();
+    const first = new Thing('T1', 'Kettle');
+    await db.write((tx) => tx.add(first));
+    await expect(db.write((tx) => tx.add(new Thing('T1', 'Other')))).rejects.toThrow(/already exists/);
+    await db.write((tx) =>
+      tx.add(new Thing('T1', 'Replaced', { parts: [new Part('P1', 3)] }), { update: true }),
+    );
+    expect(db.find(Thing, 'T1')).toBe(first);
+    expect(first.name).toBe('Replaced');
+    expect(first.parts[0].amount).toBe(3);
+  });
+
+  it('deletes without cascading and removes every link to the deleted record', async () => {
+    const db = await openDb();
+    const group = new Group('G1', 'Kitchen');
+    const other = new Group('G2', 'Garden');
+    const part = new Part('P1', 1);
+    const child = new Thing('C1', 'Lid');
+    const thing = new Thing('T1', 'Kettle', {
+      group,
+      labels: [other, group],
+      parts: [part],
+      children: [child],
+    });
+    await db.write((tx) => tx.add(thing));
+    await db.write((tx) => {
+      tx.delete(group);
+      tx.delete(child);
+    });
+    expect(thing.group).toBeUndefined();
+    expect(thing.labels).toEqual([other]);
+    expect(thing.children).toEqual([]);
+    expect(thing.parts).toEqual([part]);
+    expect(group.isValid).toBe(false);
+    expect(db.find(Part, 'P1')).toBe(part);
+    const again = await reopen(db);
+    const t = again.find(Thing, 'T1') as Thing;
+    expect([t.group, t.labels.map((l) => l.id), t.children.length]).toEqual([undefined, ['G2'], 0]);
+  });
+
+  it('replaces a record deleted earlier in the same write by a new one of the same id', async () => {
+    const db = await openDb();
+    const child = new Thing('C1', 'Lid');
+    const thing = new Thing('T1', 'Kettle', { children: [child] });
+    await db.write((tx) => tx.add(thing));
+    const copy = new Thing('C1', 'Glass lid');
+    await db.write((tx) => {
+      tx.delete(child);
+      tx.edit(thing).children = [copy];
+    });
+    expect(child.isValid).toBe(false);
+    expect(thing.children).toEqual([copy]);
+    expect(db.find(Thing, 'C1')).toBe(copy);
+    expect(copy.isManaged).toBe(true);
+  });
+
+  it('delivers the records once on subscribe and after each commit that changes them or what they link to', async () => {
+    const db = await openDb();
+    const group = new Group('G1', 'Kitchen');
+    const loose = new Group('G2', 'Unused');
+    const part = new Part('P1', 1);
+    await db.write((tx) => {
+      tx.add(new Thing('T1', 'Kettle', { group, parts: [part] }));
+      tx.add(loose);
+    });
+    const seen: string[][] = [];
+    db.watch(Thing, (things) => seen.push(things.map((t) => t.name)));
+    expect(seen).toEqual([]);
+    await settle();
+    expect(seen).toEqual([['Kettle']]);
+
+    await db.write((tx) => {
+      tx.edit(group).title = 'Cooking';
+    });
+    await settle();
+    await db.write((tx) => {
+      tx.edit(part).amount = 2;
+    });
+    await settle();
+    expect(seen.length).toBe(3);
+
+    await db.write((tx) => {
+      tx.edit(loose).title = 'Still unused';
+    });
+    await settle();
+    expect(seen.length).toBe(3);
+  });
+
+  it('runs writes one after another, each on the result of the one before', async () => {
+    const db = await openDb();
+    const thing = new Thing('T1', 'Kettle', { count: 0 });
+    await db.write((tx) => tx.add(thing));
+    await Promise.all(
+      [1, 2, 3].map(() =>
+        db.write((tx) => {
+          tx.edit(thing).count = thing.count + 1;
+        }),
+      ),
+    );
+    expect(thing.count).toBe(3);
+  });
+
+  it('runs committed callbacks after the commit only', async () => {
+    const db = await openDb();
+    const after = vi.fn();
+    await db.write((tx) => {
+      tx.add(new Group('G1', 'x'));
+      tx.onCommitted(() => after(db.find(Group, 'G1')?.title));
+    });
+    expect(after).toHaveBeenCalledWith('x');
+    const never = vi.fn();
+    await expect(
+      db.write((tx) => {
+        tx.onCommitted(never);
+        tx.add(new Group('G1', 'duplicate'));
+      }),
+    ).rejects.toThrow();
+    expect(never).not.toHaveBeenCalled();
+  });
+
+  it('deletes all records of a class', async () => {
+    const db = await openDb();
+    await db.write((tx) => {
+      tx.add(new Thing('T1', 'a', { group: new Group('G1', 'g') }));
+      tx.add(new Thing('T2', 'b'));
+    });
+    await db.write((tx) => tx.deleteAll(Group));
+    expect([db.count(Group), db.count(Thing), (db.find(Thing, 'T1') as Thing).group]).toEqual([
+      0,
+      2,
+      undefined,
+    ]);
+    await db.write((tx) => tx.deleteAll());
+    expect(db.count(Thing)).toBe(0);
+    expect(await db.dexie.table('Thing').count()).toBe(0);
+  });
+
+  it('lets only one holder of the writer lock open the database', async () => {
+    const held = new Set<string>();
+    const locks = {
+      async request(
+        name: string,
+        _options: { ifAvailable: boolean },
+        callback: (lock: unknown) => Promise<void>,
+      ) {
+        if (held.has(name)) return callback(null);
+        held.add(name);
+        await callback({ name });
+        held.delete(name);
+      },
+    };
+    const name = `objects-lock-${process.pid}`;
+    const first = await ObjectDatabase.open({ name, version: 1, classes, locks });
+    await expect(ObjectDatabase.open({ name, version: 1, classes, locks })).rejects.toBeInstanceOf(
+      DatabaseInUseError,
+    );
+    first.close();
+    await settle();
+    const second = await ObjectDatabase.open({ name, version: 1, classes, locks });
+    second.close();
+  });
+});
