@@ -1,3 +1,5 @@
+import { enumLabels } from './enum-labels';
+
 /** Home display choices kept in the preferences, by stored index. */
 
 export enum DisplaySortMode {
@@ -20,3 +22,17 @@ export enum ViewDisplayMode {
   grid = 1,
   sticker = 2,
 }
+
+export const DisplaySortModeI18n = enumLabels<DisplaySortMode>([
+  '自定义',
+  '添加时间',
+  '购买时间',
+  '按日均成本',
+  '物品状态',
+  '服役时长',
+  '物品价值',
+]);
+
+export const SortDirectionI18n = enumLabels<SortDirection>(['正序', '倒序']);
+
+export const ViewDisplayModeI18n = enumLabels<ViewDisplayMode>(['列表', '卡片', '贴纸']);
