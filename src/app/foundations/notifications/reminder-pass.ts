@@ -1,5 +1,7 @@
 import type { Asset } from '../../commons/models/asset';
+import { AssetService } from '../../commons/services/asset-service';
 import { AppLogger } from '../logger/app-logger';
+import { locator } from '../services/service-locator';
 import type { AndroidNotificationUtil } from './android-notification-util';
 import { expiryNotificationOf } from './expiry-notification';
 import { assetNotificationId } from './notification-id';
@@ -13,15 +15,21 @@ export function errorText(error: unknown): string {
 /** Where the reminder services read the owned assets from. */
 export type ReminderAssetSource = () => readonly Asset[];
 
-let assetSource: ReminderAssetSource | undefined;
+/**
+ * The registered asset service's owned assets. When none is registered yet, one is created and
+ * registered (its onInit runs): at start-up the restore is the first to need it.
+ */
+export const assetServiceAssets: ReminderAssetSource = () =>
+  (locator.maybeFind(AssetService) ?? locator.put(AssetService, new AssetService())).assets;
 
-/** Sets where the owned assets come from (start-up wires the asset service; tests a list). */
+let assetSource: ReminderAssetSource = assetServiceAssets;
+
+/** Tests: read the owned assets from elsewhere; undefined goes back to the asset service. */
 export function setReminderAssetSource(source: ReminderAssetSource | undefined): void {
-  assetSource = source;
+  assetSource = source ?? assetServiceAssets;
 }
 
 export function reminderAssets(): readonly Asset[] {
-  if (!assetSource) throw new Error('no asset source for the reminder services');
   return assetSource();
 }
 
