@@ -1,0 +1,102 @@
+import type { ObjectDatabase } from '../../../platform/object-database/object-database';
+import { confinedPath } from '../../../platform/paths';
+import { AssetsChangedEvent, WishesChangedEvent } from '../../foundations/events/app-events';
+import { sendEvent } from '../../foundations/events/event-helpers';
+import { AppLogger } from '../../foundations/logger/app-logger';
+import { FileSystemService } from '../../foundations/services/file-system-service';
+import type { Asset } from '../models/asset';
+import { AssetType } from '../models/stored-enums';
+import { AssetRepository } from '../repositories/asset-repository';
+
+const photoScheme = 'photo://';
+
+function newestFirst(a: Asset, b: Asset): number {
+  return b.createdAt.getTime() - a.createdAt.getTime();
+}
+
+/**
+ * The cached lists of owned assets and of wishes, rebuilt from the asset table's change stream.
+ * After each rebuild it fires `AssetsChangedEvent` (with the assets) and `WishesChangedEvent`.
+ * The lists are frozen: copy one before sorting or filtering it.
+ */
+export class AssetService {
+  readonly repository: AssetRepository;
+  /** Owned assets: oldest first after `onInit`, newest first after every change. */
+  assets: readonly Asset[] = Object.freeze([]);
+  /** Wishes, newest first; empty until the change stream first delivers. */
+  wishes: readonly Asset[] = Object.freeze([]);
+  private started = false;
+
+  constructor(database?: ObjectDatabase) {
+    this.repository = new AssetRepository(database);
+  }
+
+  onInit(): void {
+    if (this.started) return;
+    this.started = true;
+    this.fetchAllAssets();
+    this.repository.watch((records) => {
+      this.assets = Object.freeze(
+        records.filter((r) => r.assetTypeIndex === AssetType.asset).sort(newestFirst),
+      );
+      sendEvent(new AssetsChangedEvent<Asset>(this.assets));
+      this.wishes = Object.freeze(
+        records.filter((r) => r.assetTypeIndex === AssetType.wish).sort(newestFirst),
+      );
+      sendEvent(new WishesChangedEvent());
+    });
+  }
+
+  fetchAllAssets(): void {
+    this.assets = Object.freeze(this.repository.getAllAssets());
+  }
+
+  /** The stored record with that id (asset, wish or additional item), or undefined. */
+  fetchAsset(id: string): Asset | undefined {
+    return this.repository.getById(id);
+  }
+
+  /** Stores a new record (a stored one of the same id makes it fail). */
+  addAsset(asset: Asset): Promise<void> {
+    return this.repository.add(asset);
+  }
+
+  /**
+   * Deletes the asset with its target cost and its additional items in one write; its expiry
+   * reminder and usage records stay stored. After the commit the photo files of the asset's icon,
+   * its note pictures and its items' icons are deleted from the images folder (started, not awaited).
+   */
+  async deleteAsset(asset: Asset): Promise<void> {
+    const photos: string[] = [];
+    const collect = (ref: string) => {
+      if (ref.startsWith(photoScheme)) photos.push(ref);
+    };
+    collect(asset.iconPath);
+    asset.noteImages.forEach(collect);
+    await this.repository.database.write((tx) => {
+      if (asset.targetCost) tx.delete(asset.targetCost);
+      for (const item of [...asset.additionalItems]) {
+        collect(item.iconPath);
+        tx.delete(item);
+      }
+      tx.delete(asset);
+      tx.onCommitted(() => {
+        for (const ref of photos) deletePhotoFile(ref);
+      });
+    });
+  }
+}
+
+/** Starts deleting the file of a stored "photo://" reference; a name that could leave the folder is refused. */
+function deletePhotoFile(ref: string): void {
+  const name = ref.replaceAll(photoScheme, '');
+  let path: string;
+  try {
+    path = confinedPath(FileSystemService.imagesPath, name);
+  } catch (error) {
+    AppLogger.w(`not deleting a picture outside the images folder: ${JSON.stringify(ref)}`);
+    AppLogger.d(String(error));
+    return;
+  }
+  void FileSystemService.deleteFile(path);
+}
