@@ -11,18 +11,26 @@ import { setNotificationLocalZone } from './notification-time-zone';
 let counter = 0;
 
 /**
- * Tests: a fresh notification layer over its own IndexedDB (fake-indexeddb under Node) with an
+ * Tests: a fresh notification layer over its own IndexedDB (or the one of an earlier layer) (fake-indexeddb under Node) with an
  * in-memory display, installed as the run's layer; the notification object, the router hook and the
  * "unavailable" notice start afresh.
  */
-export function installTestNotifications(permission: NotificationAvailability = 'granted'): {
+export function installTestNotifications(
+  permission: NotificationAvailability = 'granted',
+  /** The database of an earlier layer, to stand for the next start of the app. */
+  reuseDatabase?: string,
+): {
   layer: LocalNotifications;
   display: MemoryNotificationDisplay;
+  databaseName: string;
 } {
   const display = new MemoryNotificationDisplay(permission);
   counter += 1;
+  const databaseName =
+    reuseDatabase ??
+    `zelvo-notifications-test-${typeof process === 'undefined' ? 0 : process.pid}-${counter}`;
   const layer = new LocalNotifications({
-    databaseName: `zelvo-notifications-test-${typeof process === 'undefined' ? 0 : process.pid}-${counter}`,
+    databaseName,
     display,
     listenToPage: false,
     log: () => {},
@@ -31,5 +39,5 @@ export function installTestNotifications(permission: NotificationAvailability = 
   NotificationFactory.resetForTests();
   resetUnavailableNotice();
   setNotificationLocalZone(Intl.DateTimeFormat().resolvedOptions().timeZone);
-  return { layer, display };
+  return { layer, display, databaseName };
 }
