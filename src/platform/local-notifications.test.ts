@@ -118,6 +118,16 @@ describe('LocalNotifications: pending list', () => {
   });
 });
 
+describe('LocalNotifications: start', () => {
+  it('a start that fails can be tried again', async () => {
+    const l = layer(new MemoryNotificationDisplay());
+    const deliver = vi.spyOn(l, 'deliverDue').mockRejectedValueOnce(new Error('busy'));
+    await expect(l.initialize(noTaps)).rejects.toThrow('busy');
+    await expect(l.initialize(noTaps)).resolves.toBe(true);
+    expect(deliver).toHaveBeenCalledTimes(2);
+  });
+});
+
 describe('LocalNotifications: showing', () => {
   it('shows a notification when it falls due while the page is open, once', async () => {
     const display = new MemoryNotificationDisplay();

@@ -221,11 +221,15 @@ export class LocalNotifications {
     if (!this.initialized) {
       this.initialized = (async () => {
         await this.db.open();
-        if (this.listenToPage) this.listen();
+        if (this.listenToPage && this.cleanups.length === 0) this.listen();
         this.takeLaunchPayload();
         await this.deliverDue();
         await this.arm();
-      })();
+      })().catch((error: unknown) => {
+        // The next call tries again.
+        this.initialized = undefined;
+        throw error;
+      });
     }
     await this.initialized;
     return this.availability() === 'granted';
