@@ -27,6 +27,17 @@ test('the app starts through its start-up steps and shows its first page', async
       expect.stringMatching(/^\/documents\/logs\/\d{8}\.log$/),
     ]),
   );
+  const databases = await page.evaluate(async () => (await indexedDB.databases()).map((d) => d.name));
+  expect(databases).toEqual(expect.arrayContaining(['zelvo-files', 'zelvo-assets']));
+});
+
+test('a second tab says the app is open in another tab', async ({ page, context }) => {
+  await page.goto('/');
+  await expect(page.locator('#splash')).toHaveCount(0);
+  const second = await context.newPage();
+  await second.goto('/');
+  await expect(second.getByRole('alert')).toContainText('open in another tab');
+  await second.close();
 });
 
 test('a start-up that cannot open storage shows what to do instead of the splash', async ({

@@ -1,4 +1,9 @@
+import { AssetDatabaseService } from './commons/services/asset-database-service';
+import { reminderStartupServices } from './foundations/notifications/reminder-startup';
 import type { StartupServices } from './startup';
 
 /** The services that start-up brings up after the directory layout. */
-export const startupServices: StartupServices = {};
+export const startupServices: StartupServices = {
+  openDatabase: () => AssetDatabaseService.init(),
+  ...reminderStartupServices,
+};
