@@ -155,45 +155,39 @@ describeInZones('daily cost as of a date', () => {
       additionalItems: [item(10, 1, AdditionalCalculationMode.followMain)],
     });
 
-  it.each<[string, () => Asset, Date, Parameters<typeof X.calculateAvgDailyCost>[2], number]>([
+  it.each<[string, () => Asset, number, Parameters<typeof X.calculateAvgDailyCost>[2], number]>([
     [
       'sold, before the sale: price and extra over the days to the date',
       sold,
-      d(5),
+      5,
       { additionalTotalPrice: 20, includeAdditional: false },
       30,
     ],
     [
       'sold, after the sale: the sale value over the days to the sale',
       sold,
-      d(20),
+      20,
       { additionalTotalPrice: 20, includeAdditional: false },
       12,
     ],
-    ['sold, after the sale, items included up to the sale', sold, d(20), {}, 14],
+    ['sold, after the sale, items included up to the sale', sold, 20, {}, 14],
     [
       'retired, after the retirement: days to the retirement',
       () => asset(60, 1, { isRetirement: true, retirementDate: d(4) }),
-      d(20),
+      20,
       {},
       20,
     ],
     [
       'sold without a date: counts to the date',
       () => asset(100, 1, { isSell: true, usedPrice: 40 }),
-      d(11),
+      11,
       {},
       10,
     ],
-    [
-      'retired without a date: counts to the date',
-      () => asset(100, 1, { isRetirement: true }),
-      d(11),
-      {},
-      10,
-    ],
-  ])('%s', (_name, make, date, options, cost) => {
-    expect(X.calculateAvgDailyCost(make(), date, options)).toBeCloseTo(cost, 9);
+    ['retired without a date: counts to the date', () => asset(100, 1, { isRetirement: true }), 11, {}, 10],
+  ])('%s', (_name, make, day, options, cost) => {
+    expect(X.calculateAvgDailyCost(make(), d(day), options)).toBeCloseTo(cost, 9);
   });
 
   it('sums the items as of a date', () => {
