@@ -1,0 +1,75 @@
+import { makeObservable, observableRef, runInAction } from 'mobx';
+import type { User } from '../../commons/models/user';
+import { UserRepository } from '../../commons/repositories/user-repository';
+import { UserChangedEvent } from '../events/app-events';
+import type { Subscription } from '../events/event-bus';
+import { eventListen } from '../events/event-helpers';
+import { AppLogger } from '../logger/app-logger';
+import { AuthManager } from './auth-manager';
+
+/** What the manager needs of the service of the signed-in user's stored record. */
+export interface UserLookup {
+  /** The stored user with that id, or undefined; changes nothing. */
+  fetchUser(userId: string): User | undefined;
+}
+
+/** Until the user service is registered: a lookup straight on the user records. */
+function userRepositoryLookup(): UserLookup {
+  const repository = new UserRepository();
+  return { fetchUser: (userId) => repository.getById(userId) };
+}
+
+/**
+ * The observable current user: the stored record of the signed-in account, or undefined when signed
+ * out. Loaded by `init()` at the shell's start and kept in step with `UserChangedEvent`.
+ */
+export class AppGlobalManager {
+  private static _instance: AppGlobalManager | undefined;
+
+  static get instance(): AppGlobalManager {
+    if (!AppGlobalManager._instance) AppGlobalManager._instance = new AppGlobalManager();
+    return AppGlobalManager._instance;
+  }
+
+  /** Tests: drop the instance and its subscription. */
+  static resetForTests(): void {
+    AppGlobalManager._instance?.subscription?.cancel();
+    AppGlobalManager._instance = undefined;
+  }
+
+  /** Where the signed-in user's record is read from. */
+  static userLookupFactory: () => UserLookup = userRepositoryLookup;
+
+  currentUser: User | undefined = undefined;
+  private lookup: UserLookup | undefined;
+  private subscription: Subscription | undefined;
+
+  private constructor() {
+    makeObservable(this, { currentUser: observableRef });
+  }
+
+  get userService(): UserLookup {
+    if (!this.lookup) this.lookup = AppGlobalManager.userLookupFactory();
+    return this.lookup;
+  }
+
+  /** Reads the signed-in user and follows `UserChangedEvent` for the rest of the run. */
+  init(): void {
+    const userId = AuthManager.instance.userId;
+    // The id itself is never logged.
+    AppLogger.i(`登录用户ID：${userId ? '***' : ''}`);
+    this.setCurrentUser(userId ? this.userService.fetchUser(userId) : undefined);
+    this.subscription?.cancel();
+    this.subscription = eventListen(UserChangedEvent, (event) => {
+      const user = event.user as User | undefined;
+      AppLogger.d(`新昵称${user ? user.nickname : 'null'}`);
+      this.setCurrentUser(user);
+    });
+  }
+
+  private setCurrentUser(user: User | undefined): void {
+    runInAction(() => {
+      this.currentUser = user;
+    });
+  }
+}
