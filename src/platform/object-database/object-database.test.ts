@@ -327,6 +327,17 @@ describe('ObjectDatabase', () => {
     expect(await db.dexie.table('Thing').count()).toBe(0);
   });
 
+  it('runs the migration hook when an older stored version opens, keeping the records', async () => {
+    const db = await openDb();
+    await db.write((tx) => tx.add(new Group('G1', 'Kitchen')));
+    db.close();
+    const migrate = vi.fn();
+    const upgraded = await ObjectDatabase.open({ name: db.name, version: 2, classes, locks: null, migrate });
+    opened.push(upgraded);
+    expect(migrate).toHaveBeenCalledTimes(1);
+    expect(upgraded.find(Group, 'G1')?.title).toBe('Kitchen');
+  });
+
   it('lets only one holder of the writer lock open the database', async () => {
     const held = new Set<string>();
     const locks = {
