@@ -57,7 +57,7 @@ export interface WriteTransaction {
 
 export interface ObjectDatabaseOptions {
   name: string;
-  /** The schema version; a higher stored version refuses to open. */
+  /** The schema version (Dexie `version(n)`); opening a lower stored version runs `migrate`. */
   version: number;
   /** The stored classes, in schema order. */
   classes: readonly StoredClass[];
