@@ -1,0 +1,46 @@
+import { observer } from 'mobx-react-lite';
+import { translate } from '../../../../../locales/translation-service';
+import type { Tag } from '../../../../commons/models/tag';
+import { MaskIcon } from '../../../../foundations/widgets/app-icon';
+import { RowArrow, RowLabel } from './edit-row-parts';
+
+const tagIcon = 'assets/images/edit/icon_edit_tag.svg';
+const removeIcon = 'assets/images/common/icon_common_remove.svg';
+
+export interface AssetAddTagsViewProps {
+  tags: Tag[];
+  onCompleted: (tags: Tag[]) => void;
+  onRemoveAt: (index: number) => void;
+}
+
+/** The tags row: "标签" and the arrow, and under it the chosen tags as chips with a remove mark. */
+export const AssetAddTagsView = observer(function AssetAddTagsView({
+  tags,
+  onRemoveAt,
+}: AssetAddTagsViewProps) {
+  return (
+    <div className="edit-tags">
+      <button type="button" className="edit-row edit-row-button" onClick={() => {}}>
+        <RowLabel icon={tagIcon} title={translate('标签')} />
+        <RowArrow />
+      </button>
+      {tags.length > 0 ? (
+        <div className="edit-tag-chips">
+          {tags.map((tag, index) => (
+            <span key={tag.id} className="edit-tag-chip">
+              <span className="edit-tag-chip-title">{tag.title}</span>
+              <button
+                type="button"
+                className="edit-tag-chip-remove"
+                aria-label={`${translate('删除')} ${tag.title}`}
+                onClick={() => onRemoveAt(index)}
+              >
+                <MaskIcon src={removeIcon} size={18} />
+              </button>
+            </span>
+          ))}
+        </div>
+      ) : null}
+    </div>
+  );
+});
