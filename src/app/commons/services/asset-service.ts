@@ -3,6 +3,7 @@ import { confinedPath } from '../../../platform/paths';
 import { AssetsChangedEvent, WishesChangedEvent } from '../../foundations/events/app-events';
 import { sendEvent } from '../../foundations/events/event-helpers';
 import { AppLogger } from '../../foundations/logger/app-logger';
+import { cancelAssetReminder } from '../../foundations/notifications/asset-reminders';
 import { FileSystemService } from '../../foundations/services/file-system-service';
 import type { Asset } from '../models/asset';
 import { AssetType } from '../models/stored-enums';
@@ -73,8 +74,15 @@ export class AssetService {
     };
     collect(asset.iconPath);
     asset.noteImages.forEach(collect);
+    const assetId = asset.id;
     await this.repository.database.write((tx) => {
-      if (asset.targetCost) tx.delete(asset.targetCost);
+      // The asset owns its target cost with the usage records, its expiry reminder and its additional
+      // items; none of them is reachable once the asset is gone, so they go in the same write.
+      if (asset.targetCost) {
+        for (const usage of [...asset.targetCost.assetUsages]) tx.delete(usage);
+        tx.delete(asset.targetCost);
+      }
+      if (asset.expireReminder) tx.delete(asset.expireReminder);
       for (const item of [...asset.additionalItems]) {
         collect(item.iconPath);
         tx.delete(item);
@@ -82,6 +90,7 @@ export class AssetService {
       tx.delete(asset);
       tx.onCommitted(() => {
         for (const ref of photos) deletePhotoFile(ref);
+        void cancelAssetReminder(assetId);
       });
     });
   }

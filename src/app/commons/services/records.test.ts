@@ -301,7 +301,7 @@ describe('AssetService', () => {
     expect(a.targetCost?.assetUsages.map((u) => u.id)).toEqual(['U1']);
   });
 
-  it('deletes an asset with its target cost and additional items, then its photo files', async () => {
+  it('deletes an asset with every record it owns, then its photo files', async () => {
     const images = FileSystemService.imagesPath;
     for (const name of ['icon.png', 'note.png', 'item.png', 'keep.png'])
       await fileStore().writeFile(`${images}${name}`, 'x');
@@ -323,8 +323,9 @@ describe('AssetService', () => {
       undefined,
       undefined,
     ]);
-    expect(db.find(ExpireReminder, 'A1')).toBeDefined();
-    expect(db.find(AssetUsage, 'U1')).toBeDefined();
+    // Nothing that only the asset could reach is left behind.
+    expect(db.find(ExpireReminder, 'A1')).toBeUndefined();
+    expect(db.find(AssetUsage, 'U1')).toBeUndefined();
     expect(a.isValid).toBe(false);
     await vi.waitFor(async () => {
       const files = (await fileStore().list(images)).filter((e) => e.kind === 'file');

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Asset } from '../../commons/models/asset';
 import { ExpireReminder } from '../../commons/models/expire-reminder';
 import { RemindTimeUnit } from '../../commons/models/stored-enums';
@@ -59,7 +59,7 @@ describe('reminders of stored assets', () => {
     });
   });
 
-  it('deleting an asset and then cancelling removes its pending notification; a restore catches a missed one', async () => {
+  it('deleting an asset cancels its pending notification; a restore catches one missed', async () => {
     const repository = new AssetRepository();
     await repository.add(storedAsset('A1', 'Kettle'));
     await repository.add(storedAsset('A2', 'Toaster'));
@@ -68,11 +68,12 @@ describe('reminders of stored assets', () => {
     await settleChanges();
 
     await service.deleteAsset(service.fetchAsset('A1')!);
+    await vi.waitFor(async () => expect(await pendingIds()).toEqual([assetNotificationId('A2')]));
     await cancelAssetReminder('A1');
     expect(await pendingIds()).toEqual([assetNotificationId('A2')]);
 
-    // A delete whose cancel never ran (the page was closed first): the next start cancels it.
-    await service.deleteAsset(service.fetchAsset('A2')!);
+    // A record removed without the service (the page was closed before the cancel ran): the next start cancels it.
+    await repository.delete(service.fetchAsset('A2')!);
     await settleChanges();
     expect(await pendingIds()).toEqual([assetNotificationId('A2')]);
     await RestoreReminderService.restoreUserReminder();
