@@ -6,7 +6,10 @@ import { describe, expect, it } from 'vitest';
 import { digitFontFamily, titleFontFamily } from './app-text-styles';
 
 const require = createRequire(import.meta.url);
-const fontsCss = readFileSync(fileURLToPath(new URL('./fonts.css', import.meta.url)), 'utf8').replace(/"/g, "'");
+const fontsCss = readFileSync(fileURLToPath(new URL('./fonts.css', import.meta.url)), 'utf8').replace(
+  /"/g,
+  "'",
+);
 
 interface Face {
   family: string;
