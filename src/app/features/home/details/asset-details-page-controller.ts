@@ -49,6 +49,8 @@ export class AssetDetailsPageController extends BaseController {
   }
 
   override onInit(): void {
+    // A page mounted again (React's development double mount) opens its controller again.
+    this.closed = false;
     this.load();
     super.onInit();
     this.assetChanged = eventListen(AssetChangedEvent, (event) =>
