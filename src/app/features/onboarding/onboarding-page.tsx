@@ -38,11 +38,14 @@ function onboardingItems(): OnboardingItem[] {
 
 const legalTitles: Record<LegalPage, string> = { termsOfUse: '用户协议', privacyPolicy: '隐私政策' };
 
-/** Opens one of the two legal pages over the consent dialog, which stays open underneath. */
+/**
+ * Opens one of the two legal pages over the consent dialog, which stays open underneath. Until the
+ * in-app web view page is built, the copies shipped with the app open in a browser tab of their own.
+ */
 function openLegalPage(page: LegalPage): void {
   const title = translate(legalTitles[page]);
   logLegalLinkTap(`《${title}》`);
-  AppNavigator.toNamed('/web_view_page', { url: legalPageUrl(page), title });
+  window.open(legalPageUrl(page), '_blank', 'noopener');
 }
 
 /** The consent text: plain parts in the tertiary colour, the two links in the main text colour. */
