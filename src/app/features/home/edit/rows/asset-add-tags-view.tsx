@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { translate } from '../../../../../locales/translation-service';
 import type { Tag } from '../../../../commons/models/tag';
 import { MaskIcon } from '../../../../foundations/widgets/app-icon';
+import { AssetTagsManageView } from '../../views/asset-tags-manage-view';
 import { RowArrow, RowLabel } from './edit-row-parts';
 
 const tagIcon = 'assets/images/edit/icon_edit_tag.svg';
@@ -13,14 +14,23 @@ export interface AssetAddTagsViewProps {
   onRemoveAt: (index: number) => void;
 }
 
-/** The tags row: "标签" and the arrow, and under it the chosen tags as chips with a remove mark. */
+/**
+ * The tags row: "标签" and the arrow, and under it the chosen tags as chips with a remove mark. The
+ * tag sheet works on the form's own list, so the chips follow every toggle; "确定" hands the
+ * selection to `onCompleted`.
+ */
 export const AssetAddTagsView = observer(function AssetAddTagsView({
   tags,
+  onCompleted,
   onRemoveAt,
 }: AssetAddTagsViewProps) {
   return (
     <div className="edit-tags">
-      <button type="button" className="edit-row edit-row-button" onClick={() => {}}>
+      <button
+        type="button"
+        className="edit-row edit-row-button"
+        onClick={() => void AssetTagsManageView.show({ selectedTags: tags, onCompleted })}
+      >
         <RowLabel icon={tagIcon} title={translate('标签')} />
         <RowArrow />
       </button>
