@@ -79,12 +79,6 @@ export class AppConstants {
   static deviceModel = '';
   /** The advertising identifier; a browser has none, so it is never set. */
   static oaid: string | undefined = undefined;
-  private static completed = false;
-
-  /** True once `initConstants` has completed in this run. */
-  static get isInitialised(): boolean {
-    return AppConstants.completed;
-  }
 
   static async initConstants(): Promise<void> {
     AppLogger.i('initConstants');
@@ -94,7 +88,6 @@ export class AppConstants {
     AppConstants.deviceBrand = (await getDeviceBrand()) ?? 'Unknown';
     const modelCode = (await getDeviceModel()) ?? 'Unknown';
     AppConstants.deviceModel = `${marketingName(modelCode)} (${modelCode})`;
-    AppConstants.completed = true;
   }
 
   /** Tests: back to the values before any `initConstants`. */
@@ -105,6 +98,5 @@ export class AppConstants {
     AppConstants.deviceBrand = '';
     AppConstants.deviceModel = '';
     AppConstants.oaid = undefined;
-    AppConstants.completed = false;
   }
 }
