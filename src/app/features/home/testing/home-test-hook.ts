@@ -1,0 +1,136 @@
+import { fileStore } from '../../../../platform/file-store';
+import { confinedPath } from '../../../../platform/paths';
+import { Asset } from '../../../commons/models/asset';
+import { Category } from '../../../commons/models/category';
+import { ExpireReminder } from '../../../commons/models/expire-reminder';
+import { AssetState, TargetCostType } from '../../../commons/models/stored-enums';
+import { Tag } from '../../../commons/models/tag';
+import { TargetCost } from '../../../commons/models/target-cost';
+import { AssetDatabaseService } from '../../../commons/services/asset-database-service';
+import { FileSystemService } from '../../../foundations/services/file-system-service';
+import { getUUID } from '../../../foundations/utils/uuid';
+
+/** An asset an end-to-end test or a benchmark stores; categories and tags are named by title. */
+export interface HomeSeedAsset {
+  name: string;
+  price: number;
+  /** Bought this many calendar days ago. */
+  boughtDaysAgo: number;
+  /** 1 active, 2 retired, 3 sold. */
+  state?: number;
+  category?: string;
+  tags?: string[];
+  iconPath?: string;
+  usedPrice?: number;
+  /** Expired this many days ago. */
+  expiredDaysAgo?: number;
+  /** A daily-cost target (at rates). */
+  targetDailyCost?: number;
+  isTop?: boolean;
+}
+
+function daysAgo(days: number): Date {
+  const d = new Date();
+  d.setDate(d.getDate() - days);
+  d.setHours(10, 0, 0, 0);
+  return d;
+}
+
+/**
+ * Stores categories, tags and assets in one write through the records layer, as the app's own writes
+ * do; records are stamped in list order, one millisecond apart, so that the newest is the last given.
+ */
+async function seed(spec: {
+  categories?: string[];
+  tags?: string[];
+  assets: HomeSeedAsset[];
+}): Promise<void> {
+  const db = AssetDatabaseService.database;
+  const start = Date.now() - spec.assets.length - 10;
+  const categories = new Map<string, Category>();
+  const tags = new Map<string, Tag>();
+  (spec.categories ?? []).forEach((title, i) => {
+    categories.set(title, new Category(getUUID(), title, i, new Date(start)));
+  });
+  (spec.tags ?? []).forEach((title, i) => {
+    tags.set(title, new Tag(getUUID(), title, i, new Date(start)));
+  });
+  await db.write((tx) => {
+    for (const c of categories.values()) tx.add(c);
+    for (const t of tags.values()) tx.add(t);
+    spec.assets.forEach((a, i) => {
+      const id = getUUID();
+      const state = a.state ?? AssetState.active;
+      const sold = state === AssetState.sold;
+      const retired = state === AssetState.retired;
+      const asset = new Asset(
+        id,
+        a.name,
+        a.iconPath ?? 'emoji://icon_default_object.png',
+        a.price,
+        daysAgo(a.boughtDaysAgo),
+        new Date(start + i),
+        {
+          stateIndex: state,
+          category: a.category ? categories.get(a.category) : undefined,
+          tags: (a.tags ?? []).map((t) => tags.get(t)).filter((t): t is Tag => t !== undefined),
+          isSell: sold,
+          usedPrice: a.usedPrice ?? 0,
+          sellDate: sold ? new Date() : undefined,
+          isRetirement: retired,
+          retirementDate: retired ? new Date() : undefined,
+          isTop: a.isTop ?? false,
+          sort: i,
+          targetCost:
+            a.targetDailyCost !== undefined
+              ? new TargetCost(id, new Date(start), {
+                  targetCostTypeIndex: TargetCostType.atRates,
+                  targetValue: a.targetDailyCost,
+                })
+              : undefined,
+          expireReminder:
+            a.expiredDaysAgo !== undefined
+              ? new ExpireReminder(id, new Date(start), { expiryAt: daysAgo(a.expiredDaysAgo) })
+              : undefined,
+        },
+      );
+      tx.add(asset);
+    });
+  });
+}
+
+/** Writes a picture into the images folder under a bare file name; answers its "photo://" reference. */
+async function writePhoto(name: string, dataUrl: string): Promise<string> {
+  const blob = await (await fetch(dataUrl)).blob();
+  await fileStore().writeFile(confinedPath(FileSystemService.imagesPath, name), blob);
+  return `photo://${name}`;
+}
+
+/** Many generated assets in one write, for the list benchmarks. */
+async function seedGenerated(count: number, categoryCount = 5): Promise<void> {
+  const categories = Array.from({ length: categoryCount }, (_, i) => `Category ${i + 1}`);
+  const assets: HomeSeedAsset[] = Array.from({ length: count }, (_, i) => ({
+    name: `Item ${i + 1}`,
+    price: 10 + ((i * 7919) % 5000),
+    boughtDaysAgo: 1 + ((i * 104729) % 1500),
+    state: [1, 1, 2, 3][i % 4],
+    category: i % 7 === 0 ? undefined : categories[i % categoryCount],
+    targetDailyCost: i % 3 === 0 ? 1 + (i % 5) : undefined,
+  }));
+  await seed({ categories, assets });
+}
+
+export interface HomeTestHook {
+  seed: typeof seed;
+  seedGenerated: typeof seedGenerated;
+  writePhoto: typeof writePhoto;
+}
+
+/** Installs the hook on the window; only loaded when an automated browser drives the app. */
+export function installHomeTestHook(): void {
+  (window as unknown as { __zelvoHomeTest?: HomeTestHook }).__zelvoHomeTest = {
+    seed,
+    seedGenerated,
+    writePhoto,
+  };
+}
