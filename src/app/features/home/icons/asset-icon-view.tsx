@@ -1,3 +1,4 @@
+import '../home.css';
 import { type CSSProperties, type ReactNode, useState } from 'react';
 import { useCachedImageUrl } from '../../../foundations/utils/image-cache-manager';
 import { defaultIconUrl, type PhotoPathOptions, readIconReference } from './icon-reference';

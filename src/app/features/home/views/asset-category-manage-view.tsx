@@ -1,3 +1,4 @@
+import '../home.css';
 import { IonIcon } from '@ionic/react';
 import { addCircleOutline, checkmarkCircle, createOutline, trashOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';

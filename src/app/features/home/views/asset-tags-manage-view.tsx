@@ -1,3 +1,4 @@
+import '../home.css';
 import { IonIcon } from '@ionic/react';
 import { addOutline, createOutline, trashOutline } from 'ionicons/icons';
 import { runInAction } from 'mobx';

@@ -1,3 +1,4 @@
+import '../home.css';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useState } from 'react';
