@@ -1,0 +1,121 @@
+import {
+  type ChangeEvent,
+  type CSSProperties,
+  type KeyboardEvent,
+  type Ref,
+  useLayoutEffect,
+  useRef,
+} from 'react';
+
+/** Keyboard kinds, mapped onto the browser's input modes. */
+export type KeyboardType = 'text' | 'multiline' | 'number' | 'decimal' | 'email' | 'phone' | 'url';
+
+export interface CustomTextFieldProps {
+  value: string;
+  onChanged?: (text: string, target: HTMLInputElement | HTMLTextAreaElement) => void;
+  hintText?: string;
+  /** Class names for the text and for the hint (placeholder). */
+  className?: string;
+  style?: CSSProperties;
+  textAlign?: 'start' | 'end' | 'left' | 'right' | 'center';
+  autofocus?: boolean;
+  obscureText?: boolean;
+  keyboardType?: KeyboardType;
+  /** Characters the field accepts as typed (for example /[0-9.]/). */
+  inputFilter?: RegExp;
+  maxLength?: number;
+  /** 1 for a single line; none lets the field grow without a line limit. */
+  maxLines?: number;
+  onSubmitted?: (text: string) => void;
+  onEditingComplete?: () => void;
+  enterKeyHint?: 'done' | 'go' | 'next' | 'search' | 'send' | 'enter';
+  inputRef?: Ref<HTMLInputElement | HTMLTextAreaElement>;
+  ariaLabel?: string;
+  id?: string;
+  name?: string;
+}
+
+const inputModes: Record<KeyboardType, 'text' | 'numeric' | 'decimal' | 'email' | 'tel' | 'url'> = {
+  text: 'text',
+  multiline: 'text',
+  number: 'numeric',
+  decimal: 'decimal',
+  email: 'email',
+  phone: 'tel',
+  url: 'url',
+};
+
+function filtered(text: string, filter: RegExp | undefined): string {
+  if (!filter) return text;
+  const single = new RegExp(filter.source, filter.flags.replace('g', ''));
+  return Array.from(text)
+    .filter((ch) => single.test(ch))
+    .join('');
+}
+
+/**
+ * A borderless, dense text field without a counter. A single line when `maxLines` is 1; otherwise a
+ * text area that grows with its content (up to `maxLines` lines when given).
+ */
+export function CustomTextField(props: CustomTextFieldProps) {
+  const own = useRef<HTMLInputElement | HTMLTextAreaElement | null>(null);
+  const singleLine = props.maxLines === 1 || props.obscureText === true;
+  const setRef = (el: HTMLInputElement | HTMLTextAreaElement | null) => {
+    own.current = el;
+    const r = props.inputRef;
+    if (typeof r === 'function') r(el);
+    else if (r) (r as { current: typeof el }).current = el;
+  };
+
+  useLayoutEffect(() => {
+    const el = own.current;
+    if (!el || singleLine || !(el instanceof HTMLTextAreaElement)) return;
+    el.style.height = 'auto';
+    el.style.height = `${el.scrollHeight}px`;
+  });
+
+  const onChange = (event: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => {
+    const raw = event.target.value;
+    const text = filtered(raw, props.inputFilter);
+    if (text !== raw) event.target.value = text;
+    props.onChanged?.(text, event.target);
+  };
+  const onKeyDown = (event: KeyboardEvent<HTMLInputElement | HTMLTextAreaElement>) => {
+    if (event.key !== 'Enter' || event.nativeEvent.isComposing) return;
+    if (singleLine || props.onSubmitted) {
+      if (!singleLine) event.preventDefault();
+      props.onSubmitted?.(event.currentTarget.value);
+      props.onEditingComplete?.();
+    }
+  };
+  const common = {
+    id: props.id,
+    name: props.name,
+    className: `zv-text-field${props.className ? ` ${props.className}` : ''}`,
+    style: {
+      textAlign: props.textAlign,
+      maxHeight: !singleLine && props.maxLines ? `${props.maxLines * 1.4}em` : undefined,
+      ...props.style,
+    },
+    value: props.value,
+    placeholder: props.hintText,
+    autoFocus: props.autofocus,
+    maxLength: props.maxLength,
+    'aria-label': props.ariaLabel ?? props.hintText,
+    enterKeyHint: props.enterKeyHint,
+    inputMode: inputModes[props.keyboardType ?? (singleLine ? 'text' : 'multiline')],
+    autoCorrect: props.obscureText ? 'off' : undefined,
+    autoCapitalize: props.obscureText ? 'off' : undefined,
+    spellCheck: props.obscureText ? false : undefined,
+    onChange,
+    onKeyDown,
+    onFocus: (event: { currentTarget: HTMLElement }) => {
+      const el = event.currentTarget;
+      setTimeout(() => el.scrollIntoView?.({ block: 'nearest' }), 300);
+    },
+  };
+  if (singleLine) {
+    return <input ref={setRef} type={props.obscureText ? 'password' : 'text'} {...common} />;
+  }
+  return <textarea ref={setRef} rows={1} {...common} />;
+}

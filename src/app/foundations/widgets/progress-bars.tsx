@@ -1,0 +1,124 @@
+import type { CSSProperties } from 'react';
+import { arrowMarkerPath, clampProgress, pinMarkerPath } from './progress-geometry';
+
+export interface ProgressBarProps {
+  /** The fraction reached; drawn clamped to 0..1. */
+  progress: number;
+  height?: number;
+  backgroundColor?: string;
+  gradientColors?: readonly [string, string];
+  indicatorColor?: string;
+  className?: string;
+  style?: CSSProperties;
+}
+
+/** The colour at 20 % opacity. */
+function faint(color: string): string {
+  return `color-mix(in srgb, ${color} 20%, transparent)`;
+}
+
+const defaultGradient: readonly [string, string] = ['#DDFF33', '#BBFF38'];
+
+function progressAttributes(p: number) {
+  return {
+    role: 'progressbar',
+    'aria-valuemin': 0,
+    'aria-valuemax': 100,
+    'aria-valuenow': Math.round(p * 100),
+  } as const;
+}
+
+/** The compact bar of the list and grid cards: a green fill with a dark, white-rimmed arrow on its end. */
+export function ArrowProgressBar({
+  progress,
+  height = 12,
+  backgroundColor = '#F5F5FA',
+  gradientColors = defaultGradient,
+  indicatorColor = '#232429',
+  className,
+  style,
+}: ProgressBarProps) {
+  const p = clampProgress(progress);
+  return (
+    <div
+      className={`zv-progress zv-progress-arrow${className ? ` ${className}` : ''}`}
+      style={{ height, ...style }}
+      {...progressAttributes(p)}
+    >
+      <div className="zv-progress-track" style={{ background: backgroundColor, height }} />
+      <div
+        className="zv-progress-fill"
+        style={{
+          width: `${p * 100}%`,
+          height,
+          background: `linear-gradient(to right, ${gradientColors[0]}, ${gradientColors[1]})`,
+        }}
+      />
+      <svg
+        className="zv-progress-marker"
+        width="16"
+        height="14"
+        viewBox="0 0 16 14"
+        aria-hidden="true"
+        style={{ left: `calc(${p * 100}% - 8px)`, top: -6 }}
+      >
+        <path
+          d={arrowMarkerPath}
+          fill={indicatorColor}
+          stroke="#FFFFFF"
+          strokeWidth="2"
+          strokeLinejoin="round"
+        />
+      </svg>
+    </div>
+  );
+}
+
+/** The bar of the target-cost cards: a green fill under a soft glow, with a pin standing on its end. */
+export function GradientProgressBar({
+  progress,
+  height = 12,
+  backgroundColor = '#F5F5FA',
+  gradientColors = defaultGradient,
+  indicatorColor = 'var(--zv-text-primary)',
+  className,
+  style,
+}: ProgressBarProps) {
+  const p = clampProgress(progress);
+  return (
+    <div
+      className={`zv-progress zv-progress-gradient${className ? ` ${className}` : ''}`}
+      style={{ height: 32, ...style }}
+      {...progressAttributes(p)}
+    >
+      <div className="zv-progress-track" style={{ background: backgroundColor, height, bottom: 0 }} />
+      <div
+        className="zv-progress-glow"
+        style={{
+          width: `${p * 100}%`,
+          background: `linear-gradient(to bottom, ${faint(gradientColors[0])}, ${faint(gradientColors[1])})`,
+        }}
+      />
+      <div
+        className="zv-progress-fill"
+        style={{
+          width: `${p * 100}%`,
+          height,
+          bottom: 0,
+          background: `linear-gradient(to right, ${gradientColors[0]}, ${gradientColors[1]})`,
+        }}
+      />
+      <svg
+        className="zv-progress-marker"
+        width="16"
+        height="32"
+        viewBox="0 0 16 32"
+        aria-hidden="true"
+        style={{ left: `calc(${p * 100}% - 8px)`, bottom: 0 }}
+      >
+        <path d={pinMarkerPath} fill={indicatorColor} />
+        <line x1="8" y1="8" x2="8" y2="32" stroke={indicatorColor} strokeWidth="2" />
+      </svg>
+    </div>
+  );
+}
