@@ -3,7 +3,8 @@ import { expect, test } from './fixtures';
 test('the app starts through its start-up steps and shows its first page', async ({ page }) => {
   await page.goto('/');
   await expect(page.locator('#splash')).toHaveCount(0);
-  await expect(page.getByTestId('first-page')).toBeVisible();
+  // A first start shows the onboarding pages.
+  await expect(page.getByTestId('onboarding-page')).toBeVisible();
   // The start-up wrote today's log file into the file store.
   const logged = await page.evaluate(async () => {
     const open = indexedDB.open('zelvo-files');

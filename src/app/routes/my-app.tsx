@@ -2,34 +2,150 @@ import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
-import { IonApp, IonContent, IonHeader, IonPage, IonTitle, IonToolbar, setupIonicReact } from '@ionic/react';
-import { useEffect } from 'react';
+import '../foundations/styles/fonts.css';
+import '../foundations/styles/theme.css';
+import '../foundations/widgets/widgets.css';
+import './app-frame.css';
+import { IonApp, IonRouterOutlet, setupIonicReact } from '@ionic/react';
+import { IonReactRouter } from '@ionic/react-router';
+import { reaction } from 'mobx';
+import { useEffect, useState } from 'react';
+import { Route } from 'react-router-dom';
+import { translate } from '../../locales/translation-service';
 import { removeSplash } from '../../platform/splash-screen';
+import { MainBinding } from '../commons/bindings/main-binding';
+import { AppPrivacyGate } from '../features/settings/privacy/app-privacy-gate';
+import { AppPreference } from '../foundations/preferences/app-preference';
+import { GlobalService, type ThemeMode } from '../foundations/services/global-service';
+import { locator } from '../foundations/services/service-locator';
+import { followThemeMode } from '../foundations/styles/theme-mode';
+import { LoadingCard } from '../foundations/widgets/app-toast';
 import { ErrorBoundary } from '../foundations/widgets/error-boundary';
+import { FxMessage } from '../foundations/widgets/message/fx-message';
+import { OverlayHost } from '../foundations/widgets/overlay/overlay-host';
+import { overlays } from '../foundations/widgets/overlay/overlay-store';
 import { UpdatePrompt } from '../foundations/widgets/update-prompt';
+import { AppPages } from './app-pages';
+import { HomeChooser } from './home-chooser';
+import {
+  AppNavigator,
+  type AppRoute,
+  navigatorState,
+  registerRoutes,
+  setCloseTopOverlayHook,
+} from './navigation';
+import { mainOutletId, NavigatorBridge } from './navigator-bridge';
+import { currentOverlayPlace } from './overlay-place';
+import { PageObjectHost, RouteHost } from './route-host';
+import { appPageTransition } from './route-transitions';
+import { applyDocumentLocale } from './theme-mode';
 
-setupIonicReact({ mode: 'ios', rippleEffect: false, animated: true });
+setupIonicReact({ mode: 'ios', rippleEffect: false, animated: true, swipeBackEnabled: false });
 
-/** The root application. */
+/** True when an automated browser drives the app (end-to-end tests); never in a person's browser. */
+function isAutomated(): boolean {
+  return typeof navigator !== 'undefined' && navigator.webdriver === true;
+}
+
+/** The end-to-end tests' page of shared controls, loaded only in an automated browser. */
+async function loadTestRoutes(): Promise<AppRoute[]> {
+  if (!isAutomated()) return [];
+  const { FrameTestPage } = await import('./testing/frame-test-page');
+  return [{ name: '/frame_test_page', page: FrameTestPage }];
+}
+
+let initialised = false;
+
+/**
+ * Runs once, before the first build: the first page is always the first page (a reload does not reopen
+ * a page without the pages below it), the initial binding runs, the route table is registered and the
+ * first page is chosen.
+ */
+function initialiseApp(): void {
+  if (initialised) return;
+  initialised = true;
+  if (typeof window !== 'undefined' && window.location.pathname !== '/') {
+    window.history.replaceState(window.history.state, '', '/');
+  }
+  MainBinding.dependencies();
+  registerRoutes(AppPages.pages);
+  // End-to-end tests may start past the onboarding pages; a person's browser never sets this.
+  const skipOnboarding =
+    isAutomated() &&
+    (window as unknown as { __zelvoSkipOnboarding?: boolean }).__zelvoSkipOnboarding === true;
+  navigatorState.homeChoice.set(AppPreference.instance.hasSeenOnboarding || skipOnboarding);
+  overlays.setPlaceProvider(currentOverlayPlace);
+  setCloseTopOverlayHook(() => overlays.closeTop());
+  if (isAutomated()) {
+    // Handles for the end-to-end tests: open a route, switch the theme mode.
+    (window as unknown as { __zelvoAutomation?: unknown }).__zelvoAutomation = {
+      toNamed: (name: string, params?: Record<string, string>) => AppNavigator.toNamed(name, params),
+      setThemeMode: (mode: ThemeMode) => locator.find(GlobalService).changeThemeMode(mode),
+    };
+  }
+}
+
+/** Applies the stored theme mode and locale now and after every change. */
+function useThemeAndLocale(): void {
+  useEffect(() => {
+    const global = locator.find(GlobalService);
+    const stopTheme = followThemeMode(() => global.themeMode);
+    const stopLocale = reaction(
+      () => global.locale,
+      (locale) => {
+        applyDocumentLocale(locale);
+        document.title = translate('Zelvo');
+      },
+      { fireImmediately: true },
+    );
+    return () => {
+      stopTheme();
+      stopLocale();
+    };
+  }, []);
+}
+
+/**
+ * The root of the user interface: the toast and loading host around the application, the privacy
+ * gate once around the navigator, and the navigator with every named route.
+ */
 export function MyApp() {
+  useState(initialiseApp);
+  const [testRoutes, setTestRoutes] = useState<AppRoute[]>([]);
   useEffect(() => {
     removeSplash();
+    void loadTestRoutes().then((extra) => {
+      if (extra.length === 0) return;
+      registerRoutes(extra);
+      setTestRoutes(extra);
+    });
   }, []);
+  const routes = testRoutes.length > 0 ? [...AppPages.pages, ...testRoutes] : AppPages.pages;
+  useThemeAndLocale();
   return (
-    <IonApp>
-      <ErrorBoundary name="app">
-        <IonPage>
-          <IonHeader>
-            <IonToolbar>
-              <IonTitle>Zelvo</IonTitle>
-            </IonToolbar>
-          </IonHeader>
-          <IonContent className="ion-padding">
-            <p data-testid="first-page">Zelvo</p>
-          </IonContent>
-        </IonPage>
-      </ErrorBoundary>
-      <UpdatePrompt />
-    </IonApp>
+    <FxMessage renderLoadingCard={(text) => <LoadingCard text={text} />}>
+      <IonApp>
+        <ErrorBoundary name="app">
+          <AppPrivacyGate>
+            <IonReactRouter>
+              <NavigatorBridge />
+              <IonRouterOutlet id={mainOutletId} animation={appPageTransition} swipeGesture={false}>
+                <Route path="/" element={<HomeChooser />} />
+                {routes.map((route) => (
+                  <Route
+                    key={route.name}
+                    path={`${route.name}/:routeSeq`}
+                    element={<RouteHost route={route} />}
+                  />
+                ))}
+                <Route path="/:pageName/:routeSeq" element={<PageObjectHost />} />
+              </IonRouterOutlet>
+              <OverlayHost />
+            </IonReactRouter>
+          </AppPrivacyGate>
+        </ErrorBoundary>
+        <UpdatePrompt />
+      </IonApp>
+    </FxMessage>
   );
 }

@@ -1,0 +1,32 @@
+import type { Page } from '@playwright/test';
+import { expect, openApp, test } from './fixtures';
+
+/** Screenshots of the shell for review, in light and dark, at a phone width and a desktop width. */
+
+async function setTheme(page: Page, mode: 'light' | 'dark'): Promise<void> {
+  await page.evaluate((m) => {
+    (
+      window as unknown as { __zelvoAutomation: { setThemeMode(m: string): void } }
+    ).__zelvoAutomation.setThemeMode(m);
+  }, mode);
+  await expect(page.locator('html')).toHaveAttribute('data-theme', mode);
+}
+
+for (const [label, width, height] of [
+  ['phone', 375, 667],
+  ['desktop', 1280, 800],
+] as const) {
+  for (const mode of ['light', 'dark'] as const) {
+    test(`shell screenshot: ${label}, ${mode}`, async ({ page }) => {
+      await page.setViewportSize({ width, height });
+      await openApp(page);
+      await expect(page.getByTestId('main-shell')).toBeVisible();
+      await setTheme(page, mode);
+      await page.waitForTimeout(400);
+      await page.screenshot({ path: `test-results/frame-shell-${label}-${mode}.png` });
+      const column = await page.locator('ion-app').boundingBox();
+      expect(column?.width).toBeLessThanOrEqual(480);
+      if (width > 480) expect(Math.round((column?.x ?? 0) * 2 + (column?.width ?? 0))).toBe(width);
+    });
+  }
+}

@@ -1,0 +1,110 @@
+import { makeAutoObservable } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { type ComponentType, useEffect, useState } from 'react';
+import { translate } from '../../../locales/translation-service';
+import { HomePage } from '../../features/home/home-page';
+import { SettingsPage } from '../../features/settings/settings-page';
+import { StatisticsPage } from '../../features/statistics/statistics-page';
+import { WishesPage } from '../../features/wishes/wishes-page';
+import { AssetImage, MaskIcon } from '../../foundations/widgets/app-icon';
+import { BounceButton } from '../../foundations/widgets/bounce-button';
+import { AppNavigator } from '../navigation';
+import { RouteNames } from '../route-names';
+import { useIsDarkTheme } from '../theme-mode';
+import { AnimatedIndexedStack } from './animated-indexed-stack';
+import { startShell } from './shell-start';
+
+interface ShellTab {
+  readonly key: string;
+  readonly page: ComponentType;
+  /** Accessible name of the tab button, a translation key. */
+  readonly label: string;
+  readonly icon: string;
+}
+
+export const shellTabs: readonly ShellTab[] = [
+  { key: 'home', page: HomePage, label: '资产', icon: 'home' },
+  { key: 'wishes', page: WishesPage, label: '心愿', icon: 'wish' },
+  { key: 'statistics', page: StatisticsPage, label: '数据统计', icon: 'statistics' },
+  { key: 'settings', page: SettingsPage, label: '设置', icon: 'settings' },
+];
+
+/** The index of the wishes tab: the add button opens the wish form there. */
+export const wishesTabIndex = 1;
+
+export const addIconPath = 'assets/images/tab/icon_tab_add.svg';
+
+export function tabIconPath(index: number, selected: boolean): string {
+  return `assets/images/tab/icon_tab_${shellTabs[index].icon}_${selected ? 's' : 'n'}.svg`;
+}
+
+/** The parameters of the edit page that the add button opens from tab `index`. */
+export function addButtonParams(index: number): Record<string, string> {
+  return { isWish: index === wishesTabIndex ? 'true' : 'false' };
+}
+
+/** The shell's state: the current tab, 0 (home) at every start. */
+export class MyHomePageState {
+  currentIndex = 0;
+
+  constructor() {
+    makeAutoObservable(this);
+  }
+
+  changePage(index: number): void {
+    if (index >= 0 && index < shellTabs.length) this.currentIndex = index;
+  }
+}
+
+/** A tab icon, 24 × 24: its own colours in the light theme, a silhouette in the dark theme. */
+const TabIcon = observer(function TabIcon({ index, selected }: { index: number; selected: boolean }) {
+  const dark = useIsDarkTheme();
+  const src = tabIconPath(index, selected);
+  if (dark) return <MaskIcon src={src} size={24} color={selected ? '#FFFFFF' : 'var(--zv-text-tertiary)'} />;
+  return <AssetImage src={src} size={24} />;
+});
+
+/**
+ * The main shell: the four tabs, each built once and kept alive, with a floating bar of tab buttons and
+ * the add button at the bottom centre.
+ */
+export const MyHomePage = observer(function MyHomePage() {
+  const [state] = useState(() => new MyHomePageState());
+  useEffect(() => startShell(), []);
+  const current = state.currentIndex;
+  return (
+    <div className="zv-shell" data-testid="main-shell">
+      <AnimatedIndexedStack index={current} names={shellTabs.map((t) => t.key)}>
+        {shellTabs.map((tab) => (
+          <tab.page key={tab.key} />
+        ))}
+      </AnimatedIndexedStack>
+      <div className="zv-shell-bar">
+        <div className="zv-tab-pill" role="tablist">
+          {shellTabs.map((tab, i) => (
+            <BounceButton
+              key={tab.key}
+              role="tab"
+              ariaSelected={i === current}
+              ariaLabel={translate(tab.label)}
+              className="zv-tab-button"
+              onTap={() => state.changePage(i)}
+            >
+              <TabIcon index={i} selected={i === current} />
+            </BounceButton>
+          ))}
+        </div>
+        <BounceButton
+          ariaLabel={translate('添加')}
+          className="zv-add-button"
+          testId="shell-add-button"
+          onTap={() => AppNavigator.toNamed(RouteNames.assetEditPage, addButtonParams(state.currentIndex))}
+        >
+          <span className="zv-add-button-face">
+            <AssetImage src={addIconPath} size={24} />
+          </span>
+        </BounceButton>
+      </div>
+    </div>
+  );
+});

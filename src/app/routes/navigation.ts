@@ -1,0 +1,265 @@
+import type { UseIonRouterResult } from '@ionic/react';
+import { makeAutoObservable } from 'mobx';
+import { type ComponentType, createContext, type ReactElement, useContext } from 'react';
+import { AppLogger } from '../foundations/logger/app-logger';
+import {
+  instancePath,
+  isPushIgnored,
+  parseInstancePath,
+  parseRouteParams,
+  type RouteParams,
+  routeNameOf,
+  routeQueryOf,
+  routeWithParams,
+} from './route-params';
+import { type PageTransition, RouteStack, type StackEntry } from './route-stack';
+
+export type { PageTransition } from './route-stack';
+
+/** Runs just before a route's page is built; what it registers under `owner` leaves with the page. */
+export interface Binding {
+  dependencies(owner?: string): void;
+}
+
+/** One entry of the route table. */
+export interface AppRoute {
+  readonly name: string;
+  readonly page: ComponentType;
+  readonly binding?: Binding;
+  /** Default: right to left. */
+  readonly transition?: PageTransition;
+  /** The page draws no page frame of its own (a tab page); the route gives it one. */
+  readonly framed?: boolean;
+}
+
+/** The route instance a page belongs to: its opening number and the parameters it was opened with. */
+export interface RouteInstance {
+  readonly seq: number;
+  readonly name: string;
+  readonly params: Readonly<RouteParams>;
+  /** The owner tag of what the route's binding registered. */
+  readonly owner: string;
+}
+
+export const RouteInstanceContext = createContext<RouteInstance | undefined>(undefined);
+
+/** The parameters of the page this view belongs to (not of the page on top). */
+export function useRouteParams(): Readonly<RouteParams> {
+  return useContext(RouteInstanceContext)?.params ?? emptyParams;
+}
+
+/** The route instance of the page this view belongs to; undefined on the root page. */
+export function useRouteInstance(): RouteInstance | undefined {
+  return useContext(RouteInstanceContext);
+}
+
+const emptyParams: Readonly<RouteParams> = Object.freeze({});
+
+/** The page-transition duration, in milliseconds. */
+export const pageTransitionMs = 300;
+
+/** A page pushed directly as an object (not by route name). */
+interface PageObject {
+  readonly render: () => ReactElement;
+}
+
+/** Whether the root page shows the onboarding pages or the main shell. */
+class HomeChoice {
+  showShell = false;
+  /** True once the onboarding pages have handed over to the shell in this run. */
+  handedOver = false;
+
+  constructor() {
+    makeAutoObservable(this);
+  }
+
+  set(showShell: boolean): void {
+    this.showShell = showShell;
+  }
+
+  handOver(): void {
+    if (this.showShell) return;
+    this.showShell = true;
+    this.handedOver = true;
+  }
+}
+
+type PendingPush = () => void;
+
+/** Internal state of the navigator, shared with the route hosts and the root application. */
+export const navigatorState = {
+  stack: new RouteStack(),
+  routes: new Map<string, AppRoute>(),
+  pageObjects: new Map<number, PageObject>(),
+  homeChoice: new HomeChoice(),
+  router: undefined as UseIonRouterResult | undefined,
+  pending: [] as PendingPush[],
+  nextSeq: 1,
+  /** The pages that left the stack last; the back transition reads the top one of them. */
+  lastRemoved: [] as readonly StackEntry[],
+};
+
+navigatorState.stack.onRemoved((removed) => {
+  navigatorState.lastRemoved = removed;
+});
+
+/** Registers the route table; called once by the root application. */
+export function registerRoutes(routes: readonly AppRoute[]): void {
+  for (const route of routes) navigatorState.routes.set(route.name, route);
+}
+
+/** Called by the router bridge once the navigator is mounted. */
+export function attachRouter(router: UseIonRouterResult): void {
+  navigatorState.router = router;
+  const pending = navigatorState.pending.splice(0);
+  for (const push of pending) push();
+}
+
+export function detachRouter(): void {
+  navigatorState.router = undefined;
+}
+
+/** Keeps the stack in step with the address the history now shows. */
+export function reconcileLocation(pathname: string, search: string): void {
+  const parsed = parseInstancePath(pathname);
+  if (!parsed) return;
+  const known = navigatorState.stack.find(parsed.seq);
+  if (known) {
+    navigatorState.stack.reconcile(known);
+    return;
+  }
+  const route = navigatorState.routes.get(parsed.name);
+  const query = search.startsWith('?') ? search.slice(1) : search;
+  navigatorState.stack.reconcile({
+    seq: parsed.seq,
+    name: parsed.name,
+    fullName: query ? `${parsed.name}?${query}` : parsed.name,
+    transition: route?.transition ?? 'rightToLeft',
+  });
+  if (parsed.seq >= navigatorState.nextSeq) navigatorState.nextSeq = parsed.seq + 1;
+}
+
+/** The transition of the page that moves now: the entering one going forward, the leaving one going back. */
+export function movingPageTransition(direction: 'forward' | 'back' | undefined): PageTransition {
+  if (direction === 'back') {
+    const removed = navigatorState.lastRemoved;
+    return removed.length > 0 ? removed[removed.length - 1].transition : 'rightToLeft';
+  }
+  return navigatorState.stack.top.transition;
+}
+
+function pushEntry(entry: StackEntry): void {
+  const go = () => {
+    const router = navigatorState.router;
+    if (!router) {
+      navigatorState.pending.push(go);
+      return;
+    }
+    navigatorState.stack.push(entry);
+    const query = routeQueryOf(entry.fullName);
+    router.push(`${instancePath(entry.name, entry.seq)}${query ? `?${query}` : ''}`, 'forward', 'push');
+  };
+  go();
+}
+
+/** Opening pages by name, pushing page objects and going back. */
+export const AppNavigator = {
+  /**
+   * Opens the route `name` with its text parameters. A push is ignored when the name without its
+   * parameters equals the full name of the route on top.
+   */
+  toNamed(name: string, params?: Readonly<Record<string, string>>): void {
+    const fullName = routeWithParams(name, params);
+    const baseName = routeNameOf(fullName);
+    if (isPushIgnored(fullName, navigatorState.stack.top.fullName)) {
+      AppLogger.d(`push of ${fullName} ignored: already on top`);
+      return;
+    }
+    const route = navigatorState.routes.get(baseName);
+    if (!route) {
+      AppLogger.w(`no route named ${baseName}`);
+      return;
+    }
+    pushEntry({
+      seq: navigatorState.nextSeq++,
+      name: baseName,
+      fullName,
+      transition: route.transition ?? 'rightToLeft',
+    });
+  },
+
+  /**
+   * Pushes a page object directly. `name` names the page in the address and in logs
+   * ("/quick_browse_page"); it is not looked up in the route table.
+   */
+  push(name: string, render: () => ReactElement, options: { transition?: PageTransition } = {}): void {
+    const seq = navigatorState.nextSeq++;
+    navigatorState.pageObjects.set(seq, { render });
+    pushEntry({
+      seq,
+      name: routeNameOf(name),
+      fullName: name,
+      transition: options.transition ?? 'rightToLeft',
+    });
+  },
+
+  /**
+   * Closes what is on top: the top dialog or sheet of the current page when one is open, else the
+   * current page. Does nothing on the first page.
+   */
+  back(): void {
+    if (closeTopOverlayHook?.()) return;
+    if (navigatorState.stack.length <= 1) return;
+    const router = navigatorState.router;
+    if (!router) return;
+    router.goBack();
+  },
+
+  /** The full name (with its query part) of the route on top; "/" on the first page. */
+  get currentRoute(): string {
+    return navigatorState.stack.top.fullName;
+  },
+
+  /** The parameters of the route on top. */
+  get currentParams(): Readonly<RouteParams> {
+    return parseRouteParams(navigatorState.stack.top.fullName);
+  },
+
+  canGoBack(): boolean {
+    return navigatorState.stack.length > 1;
+  },
+
+  /** Ends the onboarding pages: the first page becomes the main shell (going back cannot return). */
+  showMainShell(): void {
+    navigatorState.homeChoice.handOver();
+  },
+};
+
+/** Set by the overlay layer: closes the top dialog or sheet of the current page; true when it did. */
+let closeTopOverlayHook: (() => boolean) | undefined;
+
+export function setCloseTopOverlayHook(hook: () => boolean): void {
+  closeTopOverlayHook = hook;
+}
+
+/** Route helpers. */
+export const RouteUtil = {
+  /**
+   * Closes pages from the top until the page named `name` (by default "/passwords_security_page") or
+   * the first page is on top.
+   */
+  backTo(name = '/passwords_security_page'): void {
+    const count = navigatorState.stack.countToBackTo(name);
+    if (count <= 0) return;
+    if (count === 1) {
+      navigatorState.router?.goBack();
+      return;
+    }
+    if (typeof window !== 'undefined') window.history.go(-count);
+  },
+
+  /** Closes every page above the first. */
+  backToFirst(): void {
+    RouteUtil.backTo('/');
+  },
+};

@@ -1,0 +1,115 @@
+import { IonPage } from '@ionic/react';
+import { useEffect, useRef, useState } from 'react';
+import { useLocation, useParams } from 'react-router-dom';
+import { locator } from '../foundations/services/service-locator';
+import { ErrorBoundary } from '../foundations/widgets/error-boundary';
+import { overlays } from '../foundations/widgets/overlay/overlay-store';
+import {
+  type AppRoute,
+  navigatorState,
+  pageTransitionMs,
+  type RouteInstance,
+  RouteInstanceContext,
+} from './navigation';
+import { PlaceholderPage } from './placeholder-page';
+import { parseRouteParams } from './route-params';
+
+/** How long after leaving the stack a page's registrations are closed: after its exit transition. */
+const releaseDelayMs = pageTransitionMs + 100;
+
+/**
+ * Keeps one opened page's life: runs the route's binding just before the page is first built (its
+ * registrations tagged with this opening), gives the page its own parameters, and closes what the
+ * binding registered and the page's dialogs when the page leaves the stack.
+ */
+function usePageInstance(name: string, bind: (owner: string) => void): RouteInstance {
+  const { routeSeq } = useParams();
+  const location = useLocation();
+  const [instance] = useState<RouteInstance>(() => {
+    const seq = Number(routeSeq);
+    const owner = `${name}#${seq}`;
+    // A page the history reached by itself (the browser's forward button) joins the stack first, so
+    // that the binding and the page read their own parameters as the ones on top.
+    if (!navigatorState.stack.contains(seq)) reconcileLocation(location.pathname, location.search);
+    bind(owner);
+    return { seq, name, params: Object.freeze(parseRouteParams(location.search)), owner };
+  });
+  const released = useRef(false);
+  useEffect(() => {
+    const { seq, owner } = instance;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const release = () => {
+      if (released.current) return;
+      released.current = true;
+      locator.deleteOwnedBy(owner);
+      overlays.closeOwnedBy(String(seq));
+      navigatorState.pageObjects.delete(seq);
+    };
+    const check = () => {
+      const alive = navigatorState.stack.contains(seq);
+      if (alive) {
+        if (timer !== undefined) clearTimeout(timer);
+        timer = undefined;
+        if (released.current) {
+          // Back on the stack (the browser's forward button): register again.
+          released.current = false;
+          bind(owner);
+        }
+      } else if (!released.current && timer === undefined) {
+        timer = setTimeout(() => {
+          timer = undefined;
+          if (!navigatorState.stack.contains(seq)) release();
+        }, releaseDelayMs);
+      }
+    };
+    const stop = navigatorState.stack.onChange(check);
+    return () => {
+      stop();
+      if (timer !== undefined) clearTimeout(timer);
+      release();
+    };
+  }, [instance, bind]);
+  return instance;
+}
+
+/** What a page shows when it fails to draw: the app stays usable and the user can go back. */
+function PageFailure() {
+  return (
+    <PlaceholderPage title="">
+      <div role="alert" className="page-error">
+        <p>This page could not be shown. Go back and try again.</p>
+      </div>
+    </PlaceholderPage>
+  );
+}
+
+/** The element of one named route. */
+export function RouteHost({ route }: { route: AppRoute }) {
+  const [bind] = useState(() => (owner: string) => route.binding?.dependencies(owner));
+  const instance = usePageInstance(route.name, bind);
+  const Page = route.page;
+  const page = <Page />;
+  return (
+    <RouteInstanceContext.Provider value={instance}>
+      <ErrorBoundary name={route.name} fallback={<PageFailure />}>
+        {route.framed ? <IonPage>{page}</IonPage> : page}
+      </ErrorBoundary>
+    </RouteInstanceContext.Provider>
+  );
+}
+
+const noBinding = () => undefined;
+
+/** The element of a page pushed directly as an object. */
+export function PageObjectHost() {
+  const { pageName } = useParams();
+  const instance = usePageInstance(`/${pageName ?? ''}`, noBinding);
+  const [object] = useState(() => navigatorState.pageObjects.get(instance.seq));
+  return (
+    <RouteInstanceContext.Provider value={instance}>
+      <ErrorBoundary name={instance.name} fallback={<PageFailure />}>
+        {object ? object.render() : <PlaceholderPage title="" />}
+      </ErrorBoundary>
+    </RouteInstanceContext.Provider>
+  );
+}

@@ -1,0 +1,51 @@
+import { type Animation, type AnimationBuilder, createAnimation } from '@ionic/react';
+import { movingPageTransition, type PageTransition, pageTransitionMs } from './navigation';
+
+/** An ease-out curve for pages (quadratic). */
+const pageEasing = 'cubic-bezier(0.25, 0.46, 0.45, 0.94)';
+
+interface PageTransitionOptions {
+  enteringEl: HTMLElement;
+  leavingEl?: HTMLElement;
+  direction?: 'forward' | 'back';
+}
+
+function offscreen(kind: PageTransition): string {
+  return kind === 'downToUp' ? 'translateY(100%)' : 'translateX(100%)';
+}
+
+/**
+ * The page transition of the whole navigator, 300 ms. Going forward the new page slides in from the
+ * right (the default) or up from the bottom, over the page below it; going back the page on top slides
+ * out the way it came. The kind is the one of the moving page's route.
+ */
+export function buildPageTransition(
+  opts: PageTransitionOptions,
+  kind: PageTransition = movingPageTransition(opts.direction),
+): Animation {
+  const back = opts.direction === 'back';
+  const root = createAnimation().duration(pageTransitionMs).easing(pageEasing);
+  const entering = createAnimation().addElement(opts.enteringEl).beforeRemoveClass('ion-page-invisible');
+  if (back) {
+    root.addAnimation(entering.fromTo('opacity', '1', '1'));
+    if (opts.leavingEl) {
+      root.addAnimation(
+        createAnimation()
+          .addElement(opts.leavingEl)
+          .fromTo('transform', 'translate(0, 0)', offscreen(kind))
+          .afterClearStyles(['transform']),
+      );
+    }
+  } else {
+    root.addAnimation(
+      entering.fromTo('transform', offscreen(kind), 'translate(0, 0)').afterClearStyles(['transform']),
+    );
+    if (opts.leavingEl) {
+      root.addAnimation(createAnimation().addElement(opts.leavingEl).fromTo('opacity', '1', '1'));
+    }
+  }
+  return root;
+}
+
+export const appPageTransition: AnimationBuilder = (_baseEl: unknown, opts?: unknown) =>
+  buildPageTransition(opts as PageTransitionOptions);
