@@ -7,6 +7,8 @@ import { AssetState, TargetCostType } from '../../../commons/models/stored-enums
 import { Tag } from '../../../commons/models/tag';
 import { TargetCost } from '../../../commons/models/target-cost';
 import { AssetDatabaseService } from '../../../commons/services/asset-database-service';
+import { refreshAppUi } from '../../../foundations/events/event-helpers';
+import { AppPreference } from '../../../foundations/preferences/app-preference';
 import { FileSystemService } from '../../../foundations/services/file-system-service';
 import { getUUID } from '../../../foundations/utils/uuid';
 
@@ -120,10 +122,29 @@ async function seedGenerated(count: number, categoryCount = 5): Promise<void> {
   await seed({ categories, assets });
 }
 
+/** Stores a display preference as the settings page does, then asks every page to redraw. */
+function setPreference(key: 'viewDisplayMode' | 'homeStyle' | 'decimalMode', value: number): void {
+  AppPreference.instance[key] = value;
+  refreshAppUi();
+}
+
+/** Opens the category or tag sheet as the settings page and the edit form do. */
+async function openSheet(kind: 'category' | 'tag', managing: boolean): Promise<void> {
+  if (kind === 'category') {
+    const { AssetCategoryManageView } = await import('../views/asset-category-manage-view');
+    void AssetCategoryManageView.show({ isManaging: managing });
+  } else {
+    const { AssetTagsManageView } = await import('../views/asset-tags-manage-view');
+    void AssetTagsManageView.show({ isManaging: managing });
+  }
+}
+
 export interface HomeTestHook {
   seed: typeof seed;
   seedGenerated: typeof seedGenerated;
   writePhoto: typeof writePhoto;
+  setPreference: typeof setPreference;
+  openSheet: typeof openSheet;
 }
 
 /** Installs the hook on the window; only loaded when an automated browser drives the app. */
@@ -132,5 +153,7 @@ export function installHomeTestHook(): void {
     seed,
     seedGenerated,
     writePhoto,
+    setPreference,
+    openSheet,
   };
 }

@@ -1,0 +1,484 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Asset, type AssetOptions } from '../../commons/models/asset';
+import { Category } from '../../commons/models/category';
+import { DisplaySortMode, SortDirection } from '../../commons/models/display-enums';
+import { AssetState } from '../../commons/models/stored-enums';
+import { Tag } from '../../commons/models/tag';
+import { TagRepository } from '../../commons/repositories/tag-repository';
+import { AssetDatabaseService } from '../../commons/services/asset-database-service';
+import { setupTestDatabase } from '../../commons/services/asset-database-testing';
+import { AssetService } from '../../commons/services/asset-service';
+import { CategoryService } from '../../commons/services/category-service';
+import { AppPreference } from '../../foundations/preferences/app-preference';
+import { locator } from '../../foundations/services/service-locator';
+import { setupTestGlobals } from '../../foundations/testing/test-globals';
+import { AssetMetrics } from './asset-metrics';
+import { CategoryController } from './category-controller';
+import { HomePageController, sortByMode } from './home-page-controller';
+
+const daysAgo = (n: number) => {
+  const d = new Date();
+  d.setHours(12, 0, 0, 0);
+  d.setDate(d.getDate() - n);
+  return d;
+};
+
+let seq = 0;
+function makeAsset(options: AssetOptions & { name?: string; price?: number; bought?: number } = {}): Asset {
+  seq += 1;
+  const { name, price, bought, ...rest } = options;
+  return new Asset(
+    `A${String(seq).padStart(31, '0')}`,
+    name ?? `item ${seq}`,
+    'emoji://icon_default_object.png',
+    price ?? 100,
+    daysAgo(bought ?? 10),
+    new Date(),
+    { stateIndex: AssetState.active, ...rest },
+  );
+}
+
+let assetService: AssetService;
+let categoryService: CategoryService;
+let tags: TagRepository;
+
+async function addCategory(title: string, sort: number): Promise<Category> {
+  const c = new Category(`C${title.padStart(31, '0')}`, title, sort, new Date());
+  await categoryService.addCategory(c);
+  return c;
+}
+
+async function addTag(title: string, sort: number): Promise<Tag> {
+  const t = new Tag(`T${title.padStart(31, '0')}`, title, sort, new Date());
+  await tags.add(t);
+  return t;
+}
+
+async function addAssets(...assets: Asset[]): Promise<Asset[]> {
+  for (const a of assets) await assetService.addAsset(a);
+  return assets;
+}
+
+/** Lets the change streams and the bus deliver (timers are fake here). */
+async function settleChanges(): Promise<void> {
+  for (let hop = 0; hop < 5; hop++) await vi.advanceTimersByTimeAsync(0);
+}
+
+/** Lets the change streams deliver and the 300 ms reloads run. */
+async function reload(): Promise<void> {
+  await settleChanges();
+  await vi.advanceTimersByTimeAsync(301);
+  await settleChanges();
+}
+
+function newController(): HomePageController {
+  locator.lazyPut(HomePageController, () => new HomePageController());
+  return locator.find(HomePageController);
+}
+
+const titles = (c: HomePageController) => c.categoryTabs.map((t) => t.title);
+const names = (list: readonly Asset[]) => list.map((a) => a.name);
+
+beforeEach(async () => {
+  await setupTestGlobals();
+  await setupTestDatabase();
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'], now: new Date(2025, 5, 15, 12) });
+  tags = new TagRepository();
+  assetService = locator.put(AssetService, new AssetService());
+  categoryService = locator.put(CategoryService, new CategoryService());
+});
+
+afterEach(() => {
+  locator.maybeFind(HomePageController)?.onClose();
+  vi.useRealTimers();
+  AssetDatabaseService.resetForTests();
+  locator.reset();
+});
+
+describe('category tabs', () => {
+  it.each([
+    { name: 'no category, assets without one', categories: [], categorised: [false, false], tabs: ['全部'] },
+    { name: 'no category, no asset', categories: [], categorised: [], tabs: ['全部'] },
+    {
+      name: 'one category, some assets without one',
+      categories: ['Books'],
+      categorised: [true, false],
+      tabs: ['全部', 'Books', '未分类'],
+    },
+    {
+      name: 'one category, every asset in it',
+      categories: ['Books'],
+      categorised: [true, true],
+      tabs: ['全部', 'Books'],
+    },
+    {
+      name: 'categories in their sort order',
+      categories: ['B', 'A'],
+      categorised: [true],
+      tabs: ['全部', 'B', 'A'],
+    },
+  ])('$name: $tabs', async ({ categories, categorised, tabs }) => {
+    const stored: Category[] = [];
+    for (const [i, title] of categories.entries()) stored.push(await addCategory(title, i));
+    await addAssets(...categorised.map((c) => makeAsset({ category: c ? stored[0] : undefined })));
+    await settleChanges();
+    const home = newController();
+    expect(titles(home)).toEqual(tabs);
+    expect([...home.categoryAssetsMap.keys()]).toEqual(home.categoryTabs);
+  });
+
+  it('lists each tab’s assets, and the current tab’s as currentAssets', async () => {
+    const books = await addCategory('Books', 0);
+    const tools = await addCategory('Tools', 1);
+    await addAssets(
+      makeAsset({ name: 'novel', category: books }),
+      makeAsset({ name: 'hammer', category: tools }),
+      makeAsset({ name: 'loose' }),
+    );
+    await settleChanges();
+    const home = newController();
+    const lists = home.categoryTabs.map((t) => names(home.categoryAssetsMap.get(t) ?? []).sort());
+    expect(lists).toEqual([['hammer', 'loose', 'novel'], ['novel'], ['hammer'], ['loose']]);
+    expect(home.currentCategory).toBe(home.allCategory);
+    home.selectCategory(home.categoryTabs[2]);
+    expect(names(home.currentAssets)).toEqual(['hammer']);
+    home.selectStateTab(2);
+    expect(home.currentAssets).toEqual([]);
+    expect(home.categoryAssetsMap.get(home.allCategory)).toEqual([]);
+  });
+});
+
+describe('the current category after changes', () => {
+  it.each([
+    { name: 'the current category is deleted', remove: ['B'], current: 'B', after: 'A' },
+    { name: 'the first one is current and deleted', remove: ['A'], current: 'A', after: 'B' },
+    { name: 'every category is deleted', remove: ['A', 'B', 'C'], current: 'B', after: '全部' },
+    { name: 'another category is deleted', remove: ['C'], current: 'B', after: 'B' },
+  ])('$name → $after', async ({ remove, current, after }) => {
+    const stored = [await addCategory('A', 0), await addCategory('B', 1), await addCategory('C', 2)];
+    await addAssets(makeAsset({ category: stored[1] }));
+    await settleChanges();
+    const home = newController();
+    home.selectCategory(home.categoryTabs.find((t) => t.title === current) as Category);
+    for (const title of remove)
+      await categoryService.deleteCategory(stored.find((c) => c.title === title) as Category);
+    await reload();
+    expect(home.currentCategory.title).toBe(after);
+    expect(home.categoryTabs).toContain(home.currentCategory);
+  });
+
+  it('the "未分类" tab goes when its last asset gets a category, and the first category becomes current', async () => {
+    const a = await addCategory('A', 0);
+    const b = await addCategory('B', 1);
+    const [loose] = await addAssets(makeAsset({ name: 'loose' }), makeAsset({ category: b }));
+    await settleChanges();
+    const home = newController();
+    home.selectCategory(home.unCategory);
+    expect(names(home.currentAssets)).toEqual(['loose']);
+    await assetService.repository.update(loose, (draft) => {
+      draft.category = b;
+    });
+    await reload();
+    expect(titles(home)).toEqual(['全部', 'A', 'B']);
+    expect(home.currentCategory).toBe(a);
+  });
+
+  it('deleting a category that holds assets makes "未分类" appear while others remain', async () => {
+    const a = await addCategory('A', 0);
+    const b = await addCategory('B', 1);
+    await addAssets(makeAsset({ name: 'book', category: a }), makeAsset({ category: b }));
+    await settleChanges();
+    const home = newController();
+    expect(titles(home)).toEqual(['全部', 'A', 'B']);
+    await categoryService.deleteCategory(a);
+    await reload();
+    expect(titles(home)).toEqual(['全部', 'B', '未分类']);
+    expect(names(home.categoryAssetsMap.get(home.unCategory) ?? [])).toEqual(['book']);
+  });
+
+  it('reloads 300 ms after a change, not before', async () => {
+    const home = newController();
+    await addAssets(makeAsset({ name: 'late' }));
+    await settleChanges();
+    expect(home.currentAssets).toEqual([]);
+    await vi.advanceTimersByTimeAsync(299);
+    expect(home.currentAssets).toEqual([]);
+    await vi.advanceTimersByTimeAsync(2);
+    expect(names(home.currentAssets)).toEqual(['late']);
+  });
+});
+
+describe('tag filter', () => {
+  it('lists an asset that carries any selected tag, never one without tags', async () => {
+    const red = await addTag('red', 0);
+    const blue = await addTag('blue', 1);
+    const green = await addTag('green', 2);
+    await addAssets(
+      makeAsset({ name: 'r', tags: [red] }),
+      makeAsset({ name: 'b', tags: [blue, green] }),
+      makeAsset({ name: 'g', tags: [green] }),
+      makeAsset({ name: 'none' }),
+    );
+    await settleChanges();
+    const home = newController();
+    home.setSelectedTags([red, blue]);
+    expect(names(home.filteredAssets).sort()).toEqual(['b', 'r']);
+    home.setSelectedTags([]);
+    expect(home.filteredAssets).toHaveLength(4);
+  });
+
+  it('a selected tag that is deleted matches nothing', async () => {
+    const red = await addTag('red', 0);
+    await addAssets(makeAsset({ name: 'r', tags: [red] }));
+    await settleChanges();
+    const home = newController();
+    home.setSelectedTags([red]);
+    expect(names(home.currentAssets)).toEqual(['r']);
+    await tags.delete(red);
+    await reload();
+    expect(home.selectedTags).toEqual([red]);
+    expect(home.currentAssets).toEqual([]);
+  });
+});
+
+describe('sorting', () => {
+  async function seeded(): Promise<HomePageController> {
+    await addAssets(
+      makeAsset({
+        name: 'sold',
+        stateIndex: AssetState.sold,
+        price: 50,
+        bought: 5,
+        isSell: true,
+        usedPrice: 10,
+      }),
+      makeAsset({ name: 'active cheap', price: 10, bought: 10 }),
+      makeAsset({ name: 'retired', stateIndex: AssetState.retired, price: 300, bought: 3 }),
+      makeAsset({ name: 'active dear', price: 900, bought: 30 }),
+    );
+    await settleChanges();
+    return newController();
+  }
+
+  it.each([
+    {
+      mode: DisplaySortMode.itemStatus,
+      direction: SortDirection.ascending,
+      first: ['active cheap', 'active dear'],
+      rest: ['retired', 'sold'],
+    },
+    {
+      mode: DisplaySortMode.itemStatus,
+      direction: SortDirection.descending,
+      first: ['sold', 'retired'],
+      rest: ['active cheap', 'active dear'],
+    },
+  ])('itemStatus $direction', async ({ mode, direction, first, rest }) => {
+    const home = await seeded();
+    home.updateDisplaySortMode(mode, direction);
+    const shown = names(home.currentAssets);
+    expect(shown.slice(0, 2).sort()).toEqual([...first].sort());
+    expect(shown.slice(2).sort()).toEqual([...rest].sort());
+    if (direction === SortDirection.ascending) expect(shown.slice(2)).toEqual(rest);
+    else expect(shown.slice(0, 2)).toEqual(first);
+  });
+
+  it.each([
+    // daily costs: sold (50-10)/5 = 8, cheap 10/10 = 1, retired 300/3 = 100, dear 900/30 = 30
+    {
+      mode: DisplaySortMode.averageDailyCost,
+      direction: SortDirection.ascending,
+      order: ['active cheap', 'sold', 'active dear', 'retired'],
+    },
+    {
+      mode: DisplaySortMode.averageDailyCost,
+      direction: SortDirection.descending,
+      order: ['retired', 'active dear', 'sold', 'active cheap'],
+    },
+    {
+      mode: DisplaySortMode.itemValue,
+      direction: SortDirection.ascending,
+      order: ['active cheap', 'sold', 'retired', 'active dear'],
+    },
+    {
+      mode: DisplaySortMode.activeTime,
+      direction: SortDirection.descending,
+      order: ['active dear', 'active cheap', 'sold', 'retired'],
+    },
+    {
+      mode: DisplaySortMode.timeBuying,
+      direction: SortDirection.ascending,
+      order: ['active dear', 'active cheap', 'sold', 'retired'],
+    },
+  ])('$mode $direction', async ({ mode, direction, order }) => {
+    const home = await seeded();
+    home.updateDisplaySortMode(mode, direction);
+    expect(names(home.currentAssets)).toEqual(order);
+  });
+
+  it('by default lists the newest first and never reorders the service’s own list', async () => {
+    const first = makeAsset({ name: 'first' });
+    await assetService.addAsset(first);
+    await vi.advanceTimersByTimeAsync(1000);
+    const second = makeAsset({ name: 'second', price: 1 });
+    await assetService.addAsset(second);
+    await settleChanges();
+    const home = newController();
+    expect(names(home.currentAssets)).toEqual(['second', 'first']);
+    const before = [...assetService.assets];
+    home.updateDisplaySortMode(DisplaySortMode.averageDailyCost, SortDirection.descending);
+    expect(names(home.currentAssets)).toEqual(['first', 'second']);
+    expect(assetService.assets).toEqual(before);
+    expect(home.filteredAssets).not.toBe(assetService.assets);
+  });
+
+  it('a new direction alone sorts once; a new mode and direction sort twice and are stored', async () => {
+    const home = await seeded();
+    const sort = vi.spyOn(home, 'sortAssets');
+    home.updateDisplaySortMode(DisplaySortMode.addTime, SortDirection.ascending);
+    expect(sort).toHaveBeenCalledTimes(1);
+    home.updateDisplaySortMode(DisplaySortMode.itemValue, SortDirection.descending);
+    expect(sort).toHaveBeenCalledTimes(3);
+    home.updateDisplaySortMode(DisplaySortMode.itemValue, SortDirection.descending);
+    expect(sort).toHaveBeenCalledTimes(3);
+    expect(AppPreference.instance.displaySortMode).toBe(DisplaySortMode.itemValue);
+    expect(AppPreference.instance.sortDirection).toBe(SortDirection.descending);
+  });
+
+  it('reads the stored mode and direction when it starts', async () => {
+    AppPreference.instance.displaySortMode = DisplaySortMode.itemValue;
+    AppPreference.instance.sortDirection = SortDirection.ascending;
+    const home = await seeded();
+    expect(home.displaySortMode).toBe(DisplaySortMode.itemValue);
+    expect(names(home.currentAssets)).toEqual(['active cheap', 'sold', 'retired', 'active dear']);
+    expect(home.isDefaultSort).toBe(false);
+  });
+
+  it('computes each asset’s metric once per sort, not once per comparison', () => {
+    const assets = Array.from({ length: 200 }, (_, i) =>
+      makeAsset({ price: (i * 37) % 101, bought: 1 + (i % 17) }),
+    );
+    const metrics = new AssetMetrics();
+    const daily = vi.spyOn(metrics, 'computeAvgDailyCost');
+    const sorted = sortByMode(assets, DisplaySortMode.averageDailyCost, SortDirection.ascending, metrics);
+    expect(daily).toHaveBeenCalledTimes(200);
+    const costs = sorted.map((a) => metrics.avgDailyCost(a));
+    expect(costs).toEqual([...costs].sort((x, y) => x - y));
+    expect(daily).toHaveBeenCalledTimes(200);
+  });
+});
+
+describe('summary figures', () => {
+  it.each([
+    {
+      name: 'a sold asset whose sale price exceeds its price lowers the total',
+      assets: [
+        { price: 100, bought: 10 },
+        { price: 50, bought: 10, isSell: true, usedPrice: 80, stateIndex: AssetState.sold },
+      ],
+      total: 70,
+      daily: 7,
+    },
+    {
+      name: 'an asset left out of the total still counts in the daily cost',
+      assets: [
+        { price: 100, bought: 10 },
+        { price: 40, bought: 10, includeInTotalCost: false },
+      ],
+      total: 100,
+      daily: 14,
+    },
+    {
+      name: 'an asset left out of the daily cost still counts in the total',
+      assets: [
+        { price: 100, bought: 10 },
+        { price: 40, bought: 10, includeInAvgDaily: false },
+      ],
+      total: 140,
+      daily: 10,
+    },
+    { name: 'an empty list', assets: [], total: 0, daily: 0 },
+  ])('$name', async ({ assets, total, daily }) => {
+    await addAssets(...assets.map((a) => makeAsset(a)));
+    await settleChanges();
+    const home = newController();
+    expect(home.totalValue).toBeCloseTo(total, 9);
+    expect(home.totalDailyCost).toBeCloseTo(daily, 9);
+    expect(home.totalValueController.value).toBeCloseTo(total, 9);
+    expect(home.dailyCostController.value).toBeCloseTo(daily, 9);
+  });
+
+  it.each([
+    { name: 'automatic, daily cost 1.50', mode: -1, price: 15, bought: 10, digits: 1 },
+    { name: 'automatic, daily cost 2.456 rounds to 2.46', mode: -1, price: 24.56, bought: 10, digits: 2 },
+    { name: 'automatic, daily cost 3', mode: -1, price: 30, bought: 10, digits: 0 },
+    { name: 'automatic, empty list', mode: -1, price: undefined, bought: 10, digits: 0 },
+    { name: 'two decimals', mode: 2, price: 30, bought: 10, digits: 2 },
+    { name: 'no decimals', mode: 0, price: 15, bought: 10, digits: 0 },
+  ])('decimals: $name → $digits', async ({ mode, price, bought, digits }) => {
+    AppPreference.instance.decimalMode = mode;
+    if (price !== undefined) await addAssets(makeAsset({ price, bought }));
+    await settleChanges();
+    const home = newController();
+    expect(home.decimalDigits).toBe(digits);
+  });
+
+  it('state lists and counts follow the current list', async () => {
+    await addAssets(
+      makeAsset({ name: 'a1' }),
+      makeAsset({ name: 'a2' }),
+      makeAsset({ name: 'r', stateIndex: AssetState.retired }),
+      makeAsset({ name: 's', stateIndex: AssetState.sold, isSell: true }),
+    );
+    await settleChanges();
+    const home = newController();
+    expect(home.stateCounts).toEqual({ active: 2, retired: 1, sold: 1 });
+    expect(names(home.activeTotalAssets).sort()).toEqual(['a1', 'a2']);
+    expect(names(home.retiredTotalAssets)).toEqual(['r']);
+    expect(names(home.soldTotalAssets)).toEqual(['s']);
+    home.selectStateTab(1);
+    expect(home.stateCounts).toEqual({ active: 2, retired: 0, sold: 0 });
+  });
+});
+
+describe('quick browse', () => {
+  it('lists one tag’s assets within the home filter and counts every one of them', async () => {
+    const red = await addTag('red', 0);
+    const blue = await addTag('blue', 1);
+    await addAssets(
+      makeAsset({ name: 'r', tags: [red], price: 100, includeInTotalCost: false }),
+      makeAsset({
+        name: 'rb',
+        tags: [red, blue],
+        price: 50,
+        stateIndex: AssetState.sold,
+        isSell: true,
+        usedPrice: 20,
+      }),
+      makeAsset({ name: 'b', tags: [blue] }),
+    );
+    await settleChanges();
+    const home = newController();
+    home.updateQuickAssets(red);
+    expect(names(home.quickAssets).sort()).toEqual(['r', 'rb']);
+    expect(home.quickTotalValueController.value).toBe(130);
+    expect([home.quickActiveCount, home.quickRetiredCount, home.quickSoldCount]).toEqual([1, 0, 1]);
+    home.setSelectedTags([blue]);
+    home.updateQuickAssets(red);
+    expect(names(home.quickAssets)).toEqual(['rb']);
+  });
+});
+
+describe('category controller with the home tabs', () => {
+  it('a category created from the controller becomes a tab once the service reports it', async () => {
+    await addAssets(makeAsset());
+    await settleChanges();
+    locator.lazyPut(CategoryController, () => new CategoryController());
+    const categories = locator.find(CategoryController);
+    const home = newController();
+    await categories.addCategory('Kitchen');
+    await reload();
+    expect(titles(home)).toEqual(['全部', 'Kitchen', '未分类']);
+    categories.onClose();
+  });
+});

@@ -1,0 +1,379 @@
+import { makeObservable, observable, observableRef, reaction, runInAction } from 'mobx';
+import { translate } from '../../../locales/translation-service';
+import type { Asset } from '../../commons/models/asset';
+import { Category } from '../../commons/models/category';
+import { DisplaySortMode, SortDirection } from '../../commons/models/display-enums';
+import { AssetState } from '../../commons/models/stored-enums';
+import type { Tag } from '../../commons/models/tag';
+import { AssetService } from '../../commons/services/asset-service';
+import { CategoryService } from '../../commons/services/category-service';
+import { BaseController, builders } from '../../foundations/controllers/base-controller';
+import { AssetsChangedEvent, CategoriesChangedEvent } from '../../foundations/events/app-events';
+import type { Subscription } from '../../foundations/events/event-bus';
+import { eventListen } from '../../foundations/events/event-helpers';
+import { formatTrimmed } from '../../foundations/formatter/number-format';
+import { AppLogger } from '../../foundations/logger/app-logger';
+import { AppPreference } from '../../foundations/preferences/app-preference';
+import { locator } from '../../foundations/services/service-locator';
+import { AnimatedDigitController } from '../../foundations/widgets/animated-digits';
+import { AssetMetrics } from './asset-metrics';
+import { markDisplayOnly, sameRecord } from './same-record';
+
+export const homeBuilderId = 'home_page';
+export const homeSummaryBuilderId = 'home_page_summary';
+export const categoriesTabBuilderId = 'categories_tab';
+
+/** The state tabs in index order: 0 全部, 1 服役中, 2 已退役, 3 已卖出. */
+export const stateTabStates: readonly AssetState[] = [
+  AssetState.all,
+  AssetState.active,
+  AssetState.retired,
+  AssetState.sold,
+];
+
+const reloadDelayMs = 300;
+
+function memberAt<E extends number>(values: readonly E[], index: number, fallback: E): E {
+  return values.includes(index as E) ? (index as E) : fallback;
+}
+
+const sortModes = Object.values(DisplaySortMode).filter((v): v is DisplaySortMode => typeof v === 'number');
+const sortDirections = Object.values(SortDirection).filter((v): v is SortDirection => typeof v === 'number');
+
+/**
+ * The home tab's state and its one pipeline: loadCategory → filterAssets → sortAssets → updateAssets.
+ * A later step can be entered directly and everything after it runs again. The cached lists of the
+ * services are never reordered here: the filter step always works on a copy.
+ */
+export class HomePageController extends BaseController {
+  readonly builderId = homeBuilderId;
+  readonly categoryService: CategoryService;
+  readonly assetService: AssetService;
+  readonly allCategory: Category;
+  readonly unCategory: Category;
+  hasUncategorized = true;
+  categoryTabs: Category[] = [];
+  filteredAssets: Asset[] = [];
+  currentAssets: Asset[] = [];
+  categoryAssetsMap = new Map<Category, Asset[]>();
+  readonly totalValueController = new AnimatedDigitController(0);
+  readonly dailyCostController = new AnimatedDigitController(0);
+  decimalDigits: number;
+  displaySortMode: DisplaySortMode;
+  sortDirection: SortDirection;
+  selectedTags: readonly Tag[] = [];
+  quickAssets: Asset[] = [];
+  readonly quickTotalValueController = new AnimatedDigitController(0);
+  readonly quickDailyCostController = new AnimatedDigitController(0);
+  quickActiveCount = 0;
+  quickRetiredCount = 0;
+  quickSoldCount = 0;
+  currentCategory: Category;
+  currentAssetState: AssetState = AssetState.all;
+
+  /** Summary figures of `currentAssets`, computed by `updateAssets`. */
+  private summary = { totalValue: 0, totalDailyCost: 0, active: 0, retired: 0, sold: 0 };
+  private subscriptions: Subscription[] = [];
+  private disposers: (() => void)[] = [];
+  private timers = new Set<ReturnType<typeof setTimeout>>();
+
+  constructor(
+    categoryService: CategoryService = locator.find(CategoryService),
+    assetService: AssetService = locator.find(AssetService),
+  ) {
+    super();
+    this.categoryService = categoryService;
+    this.assetService = assetService;
+    const now = new Date();
+    this.allCategory = markDisplayOnly(new Category('allCategory', translate('全部'), -1, now));
+    this.unCategory = markDisplayOnly(new Category('unCategory', translate('未分类'), 100, now));
+    this.currentCategory = this.allCategory;
+    const preferences = AppPreference.instance;
+    this.decimalDigits = preferences.decimalMode;
+    this.displaySortMode = memberAt(sortModes, preferences.displaySortMode, DisplaySortMode.addTime);
+    this.sortDirection = memberAt(sortDirections, preferences.sortDirection, SortDirection.descending);
+    makeObservable(this, {
+      displaySortMode: observable,
+      sortDirection: observable,
+      selectedTags: observableRef,
+    });
+  }
+
+  override onInit(): void {
+    super.onInit();
+    this.categoryTabs = [this.allCategory];
+    this.loadCategory(this.categoryService.categories);
+    this.subscriptions.push(
+      eventListen(CategoriesChangedEvent, (event) => {
+        this.later(() => {
+          this.loadCategory(event.categories as readonly Category[]);
+          builders.bump(categoriesTabBuilderId);
+        });
+      }),
+      eventListen(AssetsChangedEvent, () => {
+        this.later(() => {
+          this.loadCategory(this.categoryService.categories);
+          builders.bump(categoriesTabBuilderId);
+        });
+      }),
+    );
+    this.disposers.push(
+      reaction(
+        () => this.selectedTags,
+        () => this.filterAssets(this.assetService.assets),
+      ),
+      reaction(
+        () => this.displaySortMode,
+        () => this.sortAssets(),
+      ),
+      reaction(
+        () => this.sortDirection,
+        () => this.sortAssets(),
+      ),
+    );
+  }
+
+  override onClose(): void {
+    for (const s of this.subscriptions) s.cancel();
+    for (const d of this.disposers) d();
+    for (const t of this.timers) clearTimeout(t);
+    this.subscriptions = [];
+    this.disposers = [];
+    this.timers.clear();
+    super.onClose();
+  }
+
+  private later(run: () => void): void {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      if (!this.closed) run();
+    }, reloadDelayMs);
+    this.timers.add(timer);
+  }
+
+  /** Rebuilds the category tabs, keeps or replaces the current category, then filters. */
+  loadCategory(categories: readonly Category[]): void {
+    const assets = this.assetService.assets;
+    this.hasUncategorized = assets.some((a) => !a.category);
+    const tabs: Category[] = [this.allCategory, ...categories];
+    if (categories.length > 0 && this.hasUncategorized) tabs.push(this.unCategory);
+    this.categoryTabs = tabs;
+    const current = tabs.find((tab) => sameRecord(tab, this.currentCategory));
+    this.currentCategory = current ?? categories[0] ?? this.allCategory;
+    this.filterAssets(assets);
+  }
+
+  /** Applies the tag filter (any of the selected tags) to a copy of the list, then sorts. */
+  filterAssets(assets: readonly Asset[]): void {
+    const selected = this.selectedTags;
+    if (selected.length === 0) {
+      this.filteredAssets = [...assets];
+    } else {
+      const ids = new Set(selected.map((t) => t.id));
+      this.filteredAssets = assets.filter((a) => a.tags.some((t) => ids.has(t.id)));
+    }
+    this.sortAssets();
+  }
+
+  /**
+   * Sorts `filteredAssets` by the current mode and direction. Each asset's key is computed once per
+   * run, never once per comparison.
+   */
+  sortAssets(): void {
+    const metrics = new AssetMetrics();
+    this.filteredAssets = sortByMode(this.filteredAssets, this.displaySortMode, this.sortDirection, metrics);
+    this.updateAssets(metrics);
+  }
+
+  /** Per-tab lists, `currentAssets`, the summary figures and the view rebuild. */
+  updateAssets(metrics: AssetMetrics = new AssetMetrics()): void {
+    const state = this.currentAssetState;
+    const map = new Map<Category, Asset[]>();
+    const byId = new Map<string, Asset[]>();
+    for (const tab of this.categoryTabs) {
+      const list: Asset[] = [];
+      map.set(tab, list);
+      if (tab !== this.allCategory && tab !== this.unCategory) byId.set(tab.id, list);
+    }
+    const all = map.get(this.allCategory) ?? [];
+    const uncategorised = map.get(this.unCategory);
+    for (const asset of this.filteredAssets) {
+      if (state !== AssetState.all && asset.stateIndex !== state) continue;
+      all.push(asset);
+      const category = asset.category;
+      if (!category) uncategorised?.push(asset);
+      else byId.get(category.id)?.push(asset);
+    }
+    this.categoryAssetsMap = map;
+    const current = this.categoryTabs.find((tab) => sameRecord(tab, this.currentCategory));
+    this.currentAssets = current ? (map.get(current) ?? []) : [];
+
+    const summary = { totalValue: 0, totalDailyCost: 0, active: 0, retired: 0, sold: 0 };
+    for (const asset of this.currentAssets) {
+      if (asset.includeInTotalCost) {
+        summary.totalValue += metrics.totalPrice(asset) - (asset.isSell ? asset.usedPrice : 0);
+      }
+      if (asset.includeInAvgDaily) summary.totalDailyCost += metrics.avgDailyCost(asset);
+      if (asset.stateIndex === AssetState.active) summary.active += 1;
+      else if (asset.stateIndex === AssetState.retired) summary.retired += 1;
+      else if (asset.stateIndex === AssetState.sold) summary.sold += 1;
+    }
+    this.summary = summary;
+    const value = formatTrimmed(summary.totalValue);
+    const daily = formatTrimmed(summary.totalDailyCost);
+    this.totalValueController.value = value.value;
+    this.dailyCostController.value = daily.value;
+    const mode = AppPreference.instance.decimalMode;
+    this.decimalDigits = mode === -1 ? daily.decimals : mode;
+    AppLogger.d(`update([${this.builderId}, ${homeSummaryBuilderId}]`);
+    this.updateUi();
+    builders.bump(homeSummaryBuilderId);
+  }
+
+  get totalValue(): number {
+    return this.summary.totalValue;
+  }
+
+  get totalDailyCost(): number {
+    return this.summary.totalDailyCost;
+  }
+
+  /** Counts of `currentAssets` by state, without building the lists. */
+  get stateCounts(): { active: number; retired: number; sold: number } {
+    const { active, retired, sold } = this.summary;
+    return { active, retired, sold };
+  }
+
+  get activeTotalAssets(): Asset[] {
+    return this.currentAssets.filter((a) => a.stateIndex === AssetState.active);
+  }
+
+  get retiredTotalAssets(): Asset[] {
+    return this.currentAssets.filter((a) => a.stateIndex === AssetState.retired);
+  }
+
+  get soldTotalAssets(): Asset[] {
+    return this.currentAssets.filter((a) => a.stateIndex === AssetState.sold);
+  }
+
+  /** The list of a category tab (same stored record), or undefined when the map holds none. */
+  assetsOfTab(tab: Category): Asset[] | undefined {
+    for (const [key, list] of this.categoryAssetsMap) if (sameRecord(key, tab)) return list;
+    return undefined;
+  }
+
+  /** Switches the current category tab and recomputes; false when it already was current. */
+  selectCategory(tab: Category): boolean {
+    if (sameRecord(tab, this.currentCategory)) return false;
+    this.currentCategory = tab;
+    this.updateAssets();
+    return true;
+  }
+
+  /** Switches the state tab (0 全部, 1 服役中, 2 已退役, 3 已卖出) and recomputes. */
+  selectStateTab(index: number): void {
+    this.currentAssetState = stateTabStates[index] ?? AssetState.all;
+    this.updateAssets();
+  }
+
+  /** Replaces the tag filter; the list filters and sorts again. */
+  setSelectedTags(tags: readonly Tag[]): void {
+    runInAction(() => {
+      this.selectedTags = tags;
+    });
+  }
+
+  /** The quick-browse list of one tag (within the home tag filter) and its figures. */
+  updateQuickAssets(tag: Tag): void {
+    const metrics = new AssetMetrics();
+    this.quickAssets = this.filteredAssets.filter((a) => a.tags.some((t) => sameRecord(t, tag)));
+    let total = 0;
+    let daily = 0;
+    let active = 0;
+    let retired = 0;
+    let sold = 0;
+    for (const asset of this.quickAssets) {
+      total += metrics.totalPrice(asset) - (asset.isSell ? asset.usedPrice : 0);
+      daily += metrics.avgDailyCost(asset);
+      if (asset.stateIndex === AssetState.active) active += 1;
+      else if (asset.stateIndex === AssetState.retired) retired += 1;
+      else if (asset.stateIndex === AssetState.sold) sold += 1;
+    }
+    this.quickTotalValueController.value = formatTrimmed(total).value;
+    this.quickDailyCostController.value = formatTrimmed(daily).value;
+    this.quickActiveCount = active;
+    this.quickRetiredCount = retired;
+    this.quickSoldCount = sold;
+  }
+
+  /** Sets the sort mode, then the direction (each real change sorts again), and stores both. */
+  updateDisplaySortMode(mode: DisplaySortMode, direction: SortDirection): void {
+    runInAction(() => {
+      this.displaySortMode = mode;
+    });
+    runInAction(() => {
+      this.sortDirection = direction;
+    });
+    AppPreference.instance.displaySortMode = mode;
+    AppPreference.instance.sortDirection = direction;
+  }
+
+  /** True while the sort is the default: newest added first. */
+  get isDefaultSort(): boolean {
+    return (
+      this.displaySortMode === DisplaySortMode.addTime && this.sortDirection === SortDirection.descending
+    );
+  }
+}
+
+/**
+ * A new list of `assets` ordered by one sort key. Keys are read once per asset (through `metrics`
+ * for the computed ones); assets with equal keys keep their relative order.
+ */
+export function sortByMode(
+  assets: readonly Asset[],
+  mode: DisplaySortMode,
+  direction: SortDirection,
+  metrics: AssetMetrics = new AssetMetrics(),
+): Asset[] {
+  const n = assets.length;
+  const keys = new Float64Array(n);
+  for (let i = 0; i < n; i++) {
+    const value = sortKey(assets[i], mode, metrics);
+    keys[i] = Number.isNaN(value) ? Number.NEGATIVE_INFINITY : value;
+  }
+  const order = new Uint32Array(n);
+  for (let i = 0; i < n; i++) order[i] = i;
+  const sign = direction === SortDirection.ascending ? 1 : -1;
+  order.sort((a, b) => {
+    const ka = keys[a];
+    const kb = keys[b];
+    if (ka < kb) return -sign;
+    if (ka > kb) return sign;
+    return a - b;
+  });
+  const out = new Array<Asset>(n);
+  for (let i = 0; i < n; i++) out[i] = assets[order[i]];
+  return out;
+}
+
+function sortKey(asset: Asset, mode: DisplaySortMode, metrics: AssetMetrics): number {
+  switch (mode) {
+    case DisplaySortMode.custom:
+      return asset.sort;
+    case DisplaySortMode.addTime:
+      return asset.createdAt.getTime();
+    case DisplaySortMode.timeBuying:
+      return asset.buyDate.getTime();
+    case DisplaySortMode.averageDailyCost:
+      return metrics.avgDailyCost(asset);
+    case DisplaySortMode.itemStatus:
+      return asset.stateIndex;
+    case DisplaySortMode.activeTime:
+      return metrics.usageDays(asset);
+    case DisplaySortMode.itemValue:
+      return metrics.totalPrice(asset);
+    default:
+      return asset.createdAt.getTime();
+  }
+}

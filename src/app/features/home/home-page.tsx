@@ -1,0 +1,374 @@
+import './home.css';
+import { IonIcon } from '@ionic/react';
+import { checkboxOutline, funnelOutline, searchOutline, swapVerticalOutline } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { type CSSProperties, type RefObject, useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { translate } from '../../../locales/translation-service';
+import type { Category } from '../../commons/models/category';
+import { DisplaySortMode, SortDirection } from '../../commons/models/display-enums';
+import { AssetStateI18n } from '../../commons/models/stored-enums';
+import { AssetService } from '../../commons/services/asset-service';
+import { CategoryService } from '../../commons/services/category-service';
+import { useBuilder } from '../../foundations/controllers/base-controller';
+import { AppLogger } from '../../foundations/logger/app-logger';
+import { AppPreference } from '../../foundations/preferences/app-preference';
+import { locator } from '../../foundations/services/service-locator';
+import { AppDialogView } from '../../foundations/widgets/app-dialog-view';
+import { ListEmptyDefaultView } from '../../foundations/widgets/list-empty-default-view';
+import { AppNavigator } from '../../routes/navigation';
+import { RouteNames } from '../../routes/route-names';
+import { useIsDarkTheme } from '../../routes/theme-mode';
+import { CategoryController } from './category-controller';
+import { categoriesTabBuilderId, HomePageController, stateTabStates } from './home-page-controller';
+import { sameRecord } from './same-record';
+import { ensureTagController } from './tag-controller';
+import { AssetsScrollView } from './views/assets-scroll-view';
+import { HomeFilterSelectView, HomeSortSelectView } from './views/home-select-sheets';
+import { HomeStateTabView } from './views/home-state-tab-view';
+import { HomeSummaryHeaderView } from './views/home-summary-header-view';
+import { revealInRow } from './views/scroll-into-row';
+
+/** The pinned header: the state row alone, or the category tab bar above it. */
+export const pinnedHeightSingle = 48;
+export const pinnedHeightWithTabs = 92;
+
+/** The registered home controller, registering it (and what it needs) when nothing has yet. */
+export function ensureHomeController(): HomePageController {
+  if (!locator.isRegistered(AssetService)) locator.lazyPut(AssetService, () => new AssetService());
+  if (!locator.isRegistered(CategoryService)) locator.lazyPut(CategoryService, () => new CategoryService());
+  locator.lazyPut(CategoryController, () => new CategoryController());
+  locator.lazyPut(HomePageController, () => new HomePageController());
+  return locator.find(HomePageController);
+}
+
+/** Opens the details page of an asset. */
+export function goAssetDetailsPage(id: string): void {
+  AppNavigator.toNamed(RouteNames.assetDetailsPage, { id });
+}
+
+function openSortSheet(controller: HomePageController): void {
+  const preferences = AppPreference.instance;
+  const mode = (
+    preferences.displaySortMode in DisplaySortMode ? preferences.displaySortMode : DisplaySortMode.addTime
+  ) as DisplaySortMode;
+  const direction = (
+    preferences.sortDirection in SortDirection ? preferences.sortDirection : SortDirection.descending
+  ) as SortDirection;
+  void HomeSortSelectView.show({
+    initialMode: mode,
+    initialDirection: direction,
+    onConfirm: (m, d) => controller.updateDisplaySortMode(m, d),
+  });
+}
+
+function openFilterSheet(controller: HomePageController): void {
+  ensureTagController();
+  void HomeFilterSelectView.show({
+    initialTags: [...controller.selectedTags],
+    onConfirm: (tags) => controller.setSelectedTags(tags),
+  });
+}
+
+function openMultiSelect(controller: HomePageController): void {
+  if (controller.currentAssets.length === 0) {
+    void AppDialogView.show(translate('暂无数据'), {
+      subTitle: translate('请先添加数据'),
+      cancelText: translate('取消'),
+      confirmText: translate('添加'),
+      onConfirm: () => AppNavigator.toNamed(RouteNames.assetEditPage),
+    });
+    return;
+  }
+  AppNavigator.toNamed(RouteNames.assetsMultiSelectPage);
+}
+
+/** The sort, tag-filter and multi-select icons at the end of the state row. */
+const HomeRowIcons = observer(function HomeRowIcons({ controller }: { controller: HomePageController }) {
+  const sorted = !controller.isDefaultSort;
+  const filtered = controller.selectedTags.length > 0;
+  return (
+    <div className="home-row-icons">
+      <button
+        type="button"
+        className="home-row-action"
+        data-active={sorted}
+        aria-label={translate('排序')}
+        onClick={() => openSortSheet(controller)}
+      >
+        <IonIcon icon={swapVerticalOutline} aria-hidden="true" />
+      </button>
+      <button
+        type="button"
+        className="home-row-action"
+        data-active={filtered}
+        aria-label={translate('筛选标签')}
+        onClick={() => openFilterSheet(controller)}
+      >
+        <IonIcon icon={funnelOutline} aria-hidden="true" />
+      </button>
+      <button
+        type="button"
+        className="home-row-action"
+        data-active={false}
+        aria-label={translate('多选')}
+        onClick={() => openMultiSelect(controller)}
+      >
+        <IonIcon icon={checkboxOutline} aria-hidden="true" />
+      </button>
+    </div>
+  );
+});
+
+const stateTitles = () => stateTabStates.map((s) => AssetStateI18n.label(s));
+
+/** The category tab bar: one tab per category tab, the current one on a highlight band. */
+const CategoryTabBar = observer(function CategoryTabBar({
+  controller,
+  onTab,
+}: {
+  controller: HomePageController;
+  onTab: (index: number) => void;
+}) {
+  useBuilder(categoriesTabBuilderId);
+  const bar = useRef<HTMLDivElement>(null);
+  const tabs = controller.categoryTabs;
+  const current = tabs.findIndex((t) => sameRecord(t, controller.currentCategory));
+  useLayoutEffect(() => {
+    revealInRow(bar.current, bar.current?.querySelector<HTMLElement>('[aria-selected="true"]'));
+  });
+  return (
+    <div className="home-category-tabs" role="tablist" aria-label={translate('分类')} ref={bar}>
+      {tabs.map((tab, i) => (
+        <button
+          key={tab.id}
+          type="button"
+          role="tab"
+          className="home-category-tab"
+          aria-selected={i === current}
+          onClick={() => onTab(i)}
+        >
+          <span className="home-category-tab-label">{tab.title}</span>
+        </button>
+      ))}
+    </div>
+  );
+});
+
+interface PagerProps {
+  controller: HomePageController;
+  scroller: HTMLDivElement | null;
+  scrollMargin: number;
+  pinnedHeight: number;
+  pagerRef: RefObject<HTMLDivElement | null>;
+  onScroll: () => void;
+}
+
+/** One page per category tab, side by side; only the current page and its neighbours hold a list. */
+const CategoryPager = observer(function CategoryPager({
+  controller,
+  scroller,
+  scrollMargin,
+  pinnedHeight,
+  pagerRef,
+  onScroll,
+}: PagerProps) {
+  const tabs = controller.categoryTabs;
+  const current = Math.max(
+    0,
+    tabs.findIndex((t) => sameRecord(t, controller.currentCategory)),
+  );
+  const pages = useRef<(HTMLDivElement | null)[]>([]);
+  const [height, setHeight] = useState<number | undefined>(undefined);
+  useLayoutEffect(() => {
+    const page = pages.current[current];
+    if (!page) return;
+    const measure = () => setHeight(page.offsetHeight);
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(page);
+    return () => observer.disconnect();
+  }, [current]);
+  const emptyHeight = Math.max(0, (scroller?.clientHeight ?? 0) - pinnedHeight);
+  return (
+    <div
+      className="home-pager"
+      ref={pagerRef}
+      onScroll={onScroll}
+      style={{ height }}
+      data-testid="home-pager"
+    >
+      {tabs.map((tab, i) => {
+        const near = Math.abs(i - current) <= 1;
+        const list = near ? controller.assetsOfTab(tab) : undefined;
+        const style: CSSProperties = {};
+        let content = null;
+        if (near && list && list.length > 0) {
+          content = (
+            <AssetsScrollView
+              assets={list}
+              onTap={goAssetDetailsPage}
+              scrollElement={scroller}
+              scrollMargin={scrollMargin}
+              label={tab.title}
+            />
+          );
+        } else {
+          style.height = emptyHeight;
+          if (near) content = <ListEmptyDefaultView />;
+        }
+        return (
+          <div
+            key={tab.id}
+            className="home-pager-page"
+            data-category={tab.title}
+            data-current={i === current}
+            aria-hidden={i === current ? undefined : true}
+            ref={(el) => {
+              pages.current[i] = el;
+            }}
+            style={style}
+          >
+            {content}
+          </div>
+        );
+      })}
+    </div>
+  );
+});
+
+/** The home body: the summary card, the pinned tabs header and the swipeable category pages. */
+export const HomeContentView = observer(function HomeContentView({
+  controller,
+}: {
+  controller: HomePageController;
+}) {
+  useBuilder(controller.builderId);
+  useBuilder(categoriesTabBuilderId);
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  const pagerRef = useRef<HTMLDivElement | null>(null);
+  const summaryRef = useRef<HTMLDivElement | null>(null);
+  const pinnedRef = useRef<HTMLDivElement | null>(null);
+  const [scrollMargin, setScrollMargin] = useState(0);
+  const [stateIndex, setStateIndex] = useState(() =>
+    Math.max(0, stateTabStates.indexOf(controller.currentAssetState)),
+  );
+  const tabs = controller.categoryTabs;
+  const pinnedHeight = tabs.length < 2 ? pinnedHeightSingle : pinnedHeightWithTabs;
+  const currentIndex = Math.max(
+    0,
+    tabs.findIndex((t) => sameRecord(t, controller.currentCategory)),
+  );
+  /** The category tab index the swipe listener last acted on. */
+  const currentTabIndex = useRef(currentIndex);
+  const latestIndex = useRef(currentIndex);
+  latestIndex.current = currentIndex;
+  const tabsKey = tabs.map((t) => t.title).join('、');
+
+  // When the tabs change, the pager starts again on the current category without animation. Only a
+  // change of the tabs moves the pager here; a swipe moves it by itself.
+  useLayoutEffect(() => {
+    AppLogger.d(`初始化：[${tabsKey}]`);
+    const pager = pagerRef.current;
+    currentTabIndex.current = latestIndex.current;
+    if (pager) pager.scrollLeft = latestIndex.current * pager.clientWidth;
+  }, [tabsKey]);
+
+  // Where the lists start inside the scrolling content (below the summary card and the header).
+  useLayoutEffect(() => {
+    const measure = () => {
+      const pager = pagerRef.current;
+      if (pager) setScrollMargin(pager.offsetTop);
+    };
+    measure();
+    const observer = new ResizeObserver(measure);
+    if (summaryRef.current) observer.observe(summaryRef.current);
+    if (pinnedRef.current) observer.observe(pinnedRef.current);
+    return () => observer.disconnect();
+  }, []);
+
+  const keepHeaderPinned = useCallback(() => {
+    const pager = pagerRef.current;
+    if (!scroller || !pager) return;
+    const pinnedAt = pager.offsetTop - pinnedHeight;
+    if (scroller.scrollTop > pinnedAt) scroller.scrollTop = pinnedAt;
+  }, [scroller, pinnedHeight]);
+
+  // The category switches as soon as a swipe passes the halfway point between two pages.
+  const onPagerScroll = () => {
+    const pager = pagerRef.current;
+    if (!pager || pager.clientWidth === 0) return;
+    const d = Math.round(pager.scrollLeft / pager.clientWidth);
+    if (d === currentTabIndex.current) return;
+    currentTabIndex.current = d;
+    const tab: Category | undefined = controller.categoryTabs[d];
+    if (!tab || sameRecord(tab, controller.currentCategory)) return;
+    controller.currentCategory = tab;
+    controller.updateAssets();
+    keepHeaderPinned();
+  };
+
+  const onTab = (index: number) => {
+    const pager = pagerRef.current;
+    if (!pager) return;
+    pager.scrollTo({ left: index * pager.clientWidth, behavior: 'smooth' });
+  };
+
+  const onStateTab = (index: number) => {
+    setStateIndex(index);
+    controller.selectStateTab(index);
+  };
+
+  return (
+    <div className="home-scroll" ref={setScroller} data-testid="home-scroll">
+      <div className="home-scroll-content">
+        <div className="home-summary-wrap" ref={summaryRef}>
+          <HomeSummaryHeaderView controller={controller} />
+        </div>
+        <div className="home-pinned" ref={pinnedRef} style={{ height: pinnedHeight }}>
+          {tabs.length >= 2 && <CategoryTabBar controller={controller} onTab={onTab} />}
+          <div className="home-state-row">
+            <div className="home-state-tabs-fade">
+              <HomeStateTabView titles={stateTitles()} index={stateIndex} onTap={onStateTab} />
+            </div>
+            <HomeRowIcons controller={controller} />
+          </div>
+        </div>
+        <CategoryPager
+          controller={controller}
+          scroller={scroller}
+          scrollMargin={scrollMargin}
+          pinnedHeight={pinnedHeight}
+          pagerRef={pagerRef}
+          onScroll={onPagerScroll}
+        />
+      </div>
+    </div>
+  );
+});
+
+/** The home tab: the title bar with the search entry above the home body. */
+export const HomePage = observer(function HomePage() {
+  const [controller] = useState(ensureHomeController);
+  const dark = useIsDarkTheme();
+  return (
+    <div className="home-page" data-testid="home-page">
+      {!dark && <div className="home-head-bg" aria-hidden="true" />}
+      <header className="home-title-bar">
+        <h1 className="home-title">{translate('Zelvo')}</h1>
+        <button
+          type="button"
+          className="home-search-button"
+          aria-label={translate('搜索')}
+          onClick={() => AppNavigator.toNamed(RouteNames.assetsSearchPage)}
+        >
+          <IonIcon icon={searchOutline} aria-hidden="true" />
+        </button>
+      </header>
+      <HomeContentView controller={controller} />
+    </div>
+  );
+});
+
+if (typeof navigator !== 'undefined' && navigator.webdriver === true) {
+  void import('./testing/home-test-hook').then((hook) => hook.installHomeTestHook());
+}
