@@ -27,6 +27,11 @@ async function captureUsageEvents(
   return seen;
 }
 
+/** The home tab button of the main shell. */
+function shellTab(page: Page) {
+  return page.getByTestId('main-shell').getByRole('tab', { name: '资产' });
+}
+
 function consentDialog(page: Page) {
   return page.getByRole('dialog', { name: '隐私政策' });
 }
@@ -93,12 +98,12 @@ test('a first start shows onboarding, then the consent dialog; agreeing posts AP
   await page.screenshot({ path: 'e2e/screenshots/onboarding-3.png' });
   await next.click();
   await expect(onboarding).toHaveCount(0);
-  await expect(page.getByRole('tablist')).toBeVisible();
+  await expect(shellTab(page)).toBeVisible();
 
   // The next start goes straight to the shell, without the dialog.
   await page.reload();
   await expect(page.locator('#splash')).toHaveCount(0);
-  await expect(page.getByRole('tablist')).toBeVisible();
+  await expect(shellTab(page)).toBeVisible();
   await page.waitForTimeout(500);
   await expect(page.getByTestId('onboarding-page')).toHaveCount(0);
   await expect(consentDialog(page)).toHaveCount(0);
