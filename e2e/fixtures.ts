@@ -4,7 +4,22 @@ import { test as base, type ConsoleMessage, expect, type Locator, type Page } fr
  * Shared end-to-end fixtures: every test fails on a console error or an uncaught page error, and
  * locators can be scoped to the page that is currently shown.
  */
-export const test = base.extend<{ consoleErrors: string[] }>({
+export const test = base.extend<{ consoleErrors: string[]; serverStub: void }>({
+  // The app's server is not reachable from tests: every call to it gets an empty success envelope.
+  // A test that wants to see the calls routes the same addresses itself (later routes win).
+  serverStub: [
+    async ({ page }, use) => {
+      await page.route(/\/app-api\//, (route) =>
+        route.fulfill({
+          status: 200,
+          contentType: 'application/json',
+          body: '{"code":0,"msg":"","data":null}',
+        }),
+      );
+      await use();
+    },
+    { auto: true },
+  ],
   consoleErrors: [
     async ({ page }, use) => {
       const errors: string[] = [];
