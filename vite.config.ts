@@ -37,6 +37,8 @@ export default defineConfig({
       },
       injectManifest: {
         globPatterns: ['**/*.{js,css,html,svg,png,woff2,json,webmanifest}'],
+        // The heading face comes in many unicode-range slices; each is cached when a page first needs it.
+        globIgnores: ['**/noto-sans-sc-*.woff2'],
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
       },
       devOptions: { enabled: false },

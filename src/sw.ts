@@ -1,6 +1,7 @@
 /// <reference lib="webworker" />
 import { cleanupOutdatedCaches, createHandlerBoundToURL, precacheAndRoute } from 'workbox-precaching';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
+import { CacheFirst } from 'workbox-strategies';
 import { installNotificationClickHandler } from './platform/sw-notification-click';
 
 declare const self: ServiceWorkerGlobalScope & {
@@ -11,6 +12,9 @@ declare const self: ServiceWorkerGlobalScope & {
 precacheAndRoute(self.__WB_MANIFEST);
 cleanupOutdatedCaches();
 registerRoute(new NavigationRoute(createHandlerBoundToURL('index.html')));
+
+// Font slices left out of the precache are kept once fetched, so they work offline afterwards.
+registerRoute(({ request }) => request.destination === 'font', new CacheFirst({ cacheName: 'zelvo-fonts' }));
 
 // A new version waits until the person accepts the update prompt.
 self.addEventListener('message', (event) => {
