@@ -172,6 +172,7 @@ const CategoryPager = observer(function CategoryPager({
   pagerRef,
   onScroll,
 }: PagerProps) {
+  const version = useBuilder(controller.builderId);
   const tabs = controller.categoryTabs;
   const current = Math.max(
     0,
@@ -182,11 +183,18 @@ const CategoryPager = observer(function CategoryPager({
   useLayoutEffect(() => {
     const page = pages.current[current];
     if (!page) return;
-    const measure = () => setHeight(page.offsetHeight);
-    measure();
-    const observer = new ResizeObserver(measure);
+    setHeight(page.offsetHeight);
+    // Follow the page's height in the next frame, never inside the observer's own callback.
+    let frame = 0;
+    const observer = new ResizeObserver(() => {
+      cancelAnimationFrame(frame);
+      frame = requestAnimationFrame(() => setHeight(page.offsetHeight));
+    });
     observer.observe(page);
-    return () => observer.disconnect();
+    return () => {
+      cancelAnimationFrame(frame);
+      observer.disconnect();
+    };
   }, [current]);
   const emptyHeight = Math.max(0, (scroller?.clientHeight ?? 0) - pinnedHeight);
   return (
@@ -210,6 +218,7 @@ const CategoryPager = observer(function CategoryPager({
               scrollElement={scroller}
               scrollMargin={scrollMargin}
               label={tab.title}
+              version={version}
             />
           );
         } else {
@@ -280,10 +289,17 @@ export const HomeContentView = observer(function HomeContentView({
       if (pager) setScrollMargin(pager.offsetTop);
     };
     measure();
-    const observer = new ResizeObserver(measure);
+    let frame = 0;
+    const observer = new ResizeObserver(() => {
+      cancelAnimationFrame(frame);
+      frame = requestAnimationFrame(measure);
+    });
     if (summaryRef.current) observer.observe(summaryRef.current);
     if (pinnedRef.current) observer.observe(pinnedRef.current);
-    return () => observer.disconnect();
+    return () => {
+      cancelAnimationFrame(frame);
+      observer.disconnect();
+    };
   }, []);
 
   const keepHeaderPinned = useCallback(() => {

@@ -19,6 +19,24 @@ export interface AssetIconViewProps {
   style?: CSSProperties;
 }
 
+/** A picture of the app's own assets; one that cannot be loaded leaves the box empty. */
+function AppPicture({ url, size }: { url: string; size: number }) {
+  const [failed, setFailed] = useState(false);
+  if (failed) return null;
+  return (
+    <img
+      className="home-icon-img"
+      src={url}
+      alt=""
+      width={size}
+      height={size}
+      draggable={false}
+      decoding="async"
+      onError={() => setFailed(true)}
+    />
+  );
+}
+
 function NetworkIcon({ url, size }: { url: string; size: number }) {
   const src = useCachedImageUrl(url);
   const [state, setState] = useState<'loading' | 'ready' | 'failed'>('loading');
@@ -104,17 +122,7 @@ export function AssetIconView({
   const source = readIconReference(iconPath, options);
   let content: ReactNode = null;
   if (source.kind === 'emoji') {
-    content = (
-      <img
-        className="home-icon-img"
-        src={source.url}
-        alt=""
-        width={size}
-        height={size}
-        draggable={false}
-        decoding="async"
-      />
-    );
+    content = <AppPicture key={source.url} url={source.url} size={size} />;
   } else if (source.kind === 'network') {
     content = <NetworkIcon key={source.url} url={source.url} size={size} />;
   } else if (source.kind === 'photo') {

@@ -108,9 +108,31 @@ async function writePhoto(name: string, dataUrl: string): Promise<string> {
   return `photo://${name}`;
 }
 
+/** Draws a small sample picture (a coloured disc with a letter) into the images folder. */
+async function writeSamplePhoto(name: string, color: string, letter: string): Promise<string> {
+  const canvas = new OffscreenCanvas(128, 128);
+  const g = canvas.getContext('2d') as OffscreenCanvasRenderingContext2D;
+  g.fillStyle = color;
+  g.beginPath();
+  g.arc(64, 64, 60, 0, Math.PI * 2);
+  g.fill();
+  g.fillStyle = '#ffffff';
+  g.font = 'bold 64px sans-serif';
+  g.textAlign = 'center';
+  g.textBaseline = 'middle';
+  g.fillText(letter, 64, 68);
+  const blob = await canvas.convertToBlob({ type: 'image/png' });
+  await fileStore().writeFile(confinedPath(FileSystemService.imagesPath, name), blob);
+  return `photo://${name}`;
+}
+
 /** Many generated assets in one write, for the list benchmarks. */
 async function seedGenerated(count: number, categoryCount = 5): Promise<void> {
   const categories = Array.from({ length: categoryCount }, (_, i) => `Category ${i + 1}`);
+  const colors = ['#5B8DEF', '#F2994A', '#27AE60', '#EB5757', '#9B51E0'];
+  const icons = await Promise.all(
+    colors.map((c, i) => writeSamplePhoto(`sample_${i}.png`, c, String(i + 1))),
+  );
   const assets: HomeSeedAsset[] = Array.from({ length: count }, (_, i) => ({
     name: `Item ${i + 1}`,
     price: 10 + ((i * 7919) % 5000),
@@ -118,6 +140,7 @@ async function seedGenerated(count: number, categoryCount = 5): Promise<void> {
     state: [1, 1, 2, 3][i % 4],
     category: i % 7 === 0 ? undefined : categories[i % categoryCount],
     targetDailyCost: i % 3 === 0 ? 1 + (i % 5) : undefined,
+    iconPath: icons[i % icons.length],
   }));
   await seed({ categories, assets });
 }
@@ -143,6 +166,7 @@ export interface HomeTestHook {
   seed: typeof seed;
   seedGenerated: typeof seedGenerated;
   writePhoto: typeof writePhoto;
+  writeSamplePhoto: typeof writeSamplePhoto;
   setPreference: typeof setPreference;
   openSheet: typeof openSheet;
 }
@@ -153,6 +177,7 @@ export function installHomeTestHook(): void {
     seed,
     seedGenerated,
     writePhoto,
+    writeSamplePhoto,
     setPreference,
     openSheet,
   };

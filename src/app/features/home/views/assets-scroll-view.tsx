@@ -39,6 +39,11 @@ export interface AssetsScrollViewProps {
   renderItem?: (asset: Asset, mode: ViewDisplayMode, settings: CardSettings) => ReactNode;
   /** Accessible name of the list. */
   label?: string;
+  /**
+   * Any value that changes when the display settings change (decimal mode, currency, display kind):
+   * the cards are drawn again then. The home passes its redraw counter.
+   */
+  version?: number;
 }
 
 function defaultItem(
@@ -81,6 +86,8 @@ const VirtualMasonry = observer(function VirtualMasonry({
     paddingEnd: listBottomPadding,
     scrollMargin,
     overscan: 4,
+    // Redraw in the next frame rather than inside the resize observer's callback.
+    useFlushSync: false,
   });
   if (assets.length === 0) return <ul className="home-assets-list" aria-label={label} />;
   const settings = currentCardSettings();
