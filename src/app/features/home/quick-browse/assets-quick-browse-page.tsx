@@ -1,0 +1,166 @@
+import { IonPage } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { translate, translateParams } from '../../../../locales/translation-service';
+import type { Asset } from '../../../commons/models/asset';
+import { AssetState, AssetStateI18n } from '../../../commons/models/stored-enums';
+import type { Tag } from '../../../commons/models/tag';
+import { AppPreference } from '../../../foundations/preferences/app-preference';
+import { AppSettings } from '../../../foundations/preferences/app-settings';
+import { localeState, localeText } from '../../../foundations/services/app-locale';
+import { themeState } from '../../../foundations/styles/theme-mode';
+import { AnimatedDigitWidget } from '../../../foundations/widgets/animated-digits';
+import { AppBackButton } from '../../../foundations/widgets/app-back-button';
+import { ListEmptyDefaultView } from '../../../foundations/widgets/list-empty-default-view';
+import { AppNavigator } from '../../../routes/navigation';
+import { ensureHomeController } from '../home-page';
+import type { HomePageController } from '../home-page-controller';
+import { currentCardSettings } from '../views/asset-card-texts';
+import { HomeListItemView } from '../views/asset-cards';
+import '../home.css';
+import '../search/organise-pages.css';
+
+/** The name under which a quick-browse page is pushed (it has no route of its own). */
+export const quickBrowsePageName = '/assets_quick_browse_page';
+
+/** Pushes the quick-browse page of one tag as a page object. */
+export function openQuickBrowse(tag: Tag): void {
+  AppNavigator.push(quickBrowsePageName, () => <AssetsQuickBrowsePage tag={tag} />);
+}
+
+type StateKey = 'active' | 'retired' | 'sold';
+const stateKeys: Record<AssetState.active | AssetState.retired | AssetState.sold, StateKey> = {
+  [AssetState.active]: 'active',
+  [AssetState.retired]: 'retired',
+  [AssetState.sold]: 'sold',
+};
+
+/** One state figure: a dot in the state's colour, its label and the count. */
+function StateCountView({
+  state,
+  count,
+}: {
+  state: AssetState.active | AssetState.retired | AssetState.sold;
+  count: number;
+}) {
+  return (
+    <div className="org-state-count" data-state={stateKeys[state]}>
+      <span className="org-state-dot" data-state={stateKeys[state]} aria-hidden="true" />
+      <span>{AssetStateI18n.label(state)}</span>
+      <span className="org-state-count-value">{count}</span>
+    </div>
+  );
+}
+
+interface QuickFigures {
+  assets: readonly Asset[];
+  active: number;
+  retired: number;
+  sold: number;
+}
+
+/** Computes the tag's list and figures as of now (the controller keeps the animated values). */
+function quickFigures(home: HomePageController, tag: Tag): QuickFigures {
+  home.updateQuickAssets(tag);
+  return {
+    assets: [...home.quickAssets],
+    active: home.quickActiveCount,
+    retired: home.quickRetiredCount,
+    sold: home.quickSoldCount,
+  };
+}
+
+/** The page body of one build: the figures are those of the moment it was built. */
+const QuickBrowseContent = observer(function QuickBrowseContent({
+  home,
+  tag,
+}: {
+  home: HomePageController;
+  tag: Tag;
+}) {
+  const [figures] = useState(() => quickFigures(home, tag));
+  const mode = AppPreference.instance.decimalMode;
+  const digits = mode === -1 ? home.decimalDigits : mode;
+  const grouping = AppSettings.useGrouping;
+  const symbol = AppSettings.currencySymbol;
+  const settings = currentCardSettings();
+  return (
+    <div className="org-body org-quick-scroll">
+      <section className="org-quick-summary" aria-label={tag.title}>
+        <div className="org-quick-figures">
+          <div className="org-quick-figure">
+            <span className="org-quick-figure-label">{translate('总资产')}</span>
+            <div className="org-quick-digits" data-testid="quick-total-value">
+              <AnimatedDigitWidget
+                controller={home.quickTotalValueController}
+                enableSeparator={grouping}
+                fractionDigits={digits}
+                prefix={symbol}
+                prefixClassName="org-quick-prefix"
+              />
+            </div>
+          </div>
+          <div className="org-quick-figure">
+            <span className="org-quick-figure-label">{translate('日均成本')}</span>
+            <div className="org-quick-digits" data-testid="quick-daily-cost">
+              <AnimatedDigitWidget
+                controller={home.quickDailyCostController}
+                enableSeparator={grouping}
+                fractionDigits={digits}
+                prefix={symbol}
+                prefixClassName="org-quick-prefix"
+              />
+            </div>
+          </div>
+        </div>
+        <div className="org-quick-states">
+          <StateCountView state={AssetState.active} count={figures.active} />
+          <StateCountView state={AssetState.retired} count={figures.retired} />
+          <StateCountView state={AssetState.sold} count={figures.sold} />
+        </div>
+      </section>
+      {figures.assets.length > 0 ? (
+        <section className="org-quick-list">
+          <h2 className="org-quick-list-title">
+            {translateParams('共 n 个', { count: figures.assets.length })}
+          </h2>
+          <ul className="org-quick-rows">
+            {figures.assets.map((asset) => (
+              <li key={asset.id}>
+                <HomeListItemView asset={asset} settings={settings} />
+              </li>
+            ))}
+          </ul>
+        </section>
+      ) : (
+        <div className="org-quick-empty">
+          <ListEmptyDefaultView subView={<span />} />
+        </div>
+      )}
+    </div>
+  );
+});
+
+/**
+ * The assets that carry one tag (within the home tag filter): their total value, summed daily cost,
+ * counts by state and the list. Pushed directly as a page object by a tap on a tag chip. The figures
+ * are computed when the page is built, and again when the language or theme changes, not on data
+ * changes. Sharing the list as an image comes with the share image.
+ */
+export const AssetsQuickBrowsePage = observer(function AssetsQuickBrowsePage({ tag }: { tag: Tag }) {
+  const [home] = useState(ensureHomeController);
+  // A new build on a change of language or theme, as the surroundings of the page change.
+  const surroundings = `${localeText(localeState.current)}|${themeState.resolved}`;
+  return (
+    <IonPage className="org-page" data-testid="assets-quick-browse-page">
+      <header className="org-bar">
+        <div className="org-bar-side">
+          <AppBackButton />
+        </div>
+        <h1 className="org-bar-title">{tag.title}</h1>
+        <div className="org-bar-side org-bar-side-end" />
+      </header>
+      <QuickBrowseContent key={surroundings} home={home} tag={tag} />
+    </IonPage>
+  );
+});
