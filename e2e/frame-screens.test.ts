@@ -30,3 +30,33 @@ for (const [label, width, height] of [
     });
   }
 }
+
+test('screenshots of the shared controls', async ({ page }) => {
+  await openApp(page);
+  await page.waitForFunction(() => '__zelvoAutomation' in window);
+  await page.evaluate(() => {
+    (window as unknown as { __zelvoAutomation: { toNamed(n: string): void } }).__zelvoAutomation.toNamed(
+      '/frame_test_page',
+    );
+  });
+  const controls = page.locator('.ion-page').last();
+  await controls.getByRole('button', { name: 'toast stack' }).click();
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: 'test-results/frame-controls-toasts.png' });
+  await controls.getByRole('button', { name: 'confirm dialog' }).click();
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: 'test-results/frame-controls-confirm.png' });
+  await page.getByRole('dialog').getByRole('button', { name: '取消' }).click();
+  await controls.getByRole('button', { name: 'input dialog' }).click();
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: 'test-results/frame-controls-input.png' });
+  await page.getByRole('dialog').getByRole('button', { name: '取消' }).click();
+  await controls.getByRole('button', { name: 'loading' }).click();
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: 'test-results/frame-controls-loading.png' });
+  await expect(page.locator('.zv-loading')).toHaveCount(0, { timeout: 3000 });
+  await setTheme(page, 'dark');
+  await controls.getByRole('button', { name: 'date sheet' }).click();
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: 'test-results/frame-controls-date-dark.png' });
+});

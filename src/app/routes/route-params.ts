@@ -30,7 +30,11 @@ export function routeQueryOf(fullName: string): string {
  * A key given twice keeps its last value; a malformed escape is kept as written.
  */
 export function parseRouteParams(fullNameOrQuery: string): RouteParams {
-  const query = fullNameOrQuery.includes('?') ? routeQueryOf(fullNameOrQuery) : fullNameOrQuery;
+  const query = fullNameOrQuery.includes('?')
+    ? routeQueryOf(fullNameOrQuery)
+    : fullNameOrQuery.startsWith('/')
+      ? ''
+      : fullNameOrQuery;
   const result: RouteParams = {};
   if (query === '') return result;
   for (const pair of query.split('&')) {

@@ -26,7 +26,7 @@ const settleDelayMs = 140;
 /**
  * A scroll wheel of our own: rows snap to the centre band, rows away from the centre tilt back and fade,
  * and when the wheel comes to rest the centred row is reported. It does not wrap around. A tap on a row
- * scrolls it into the centre; the arrow keys move by one row.
+ * chooses it and turns it into the centre; the arrow keys move by one row.
  */
 export function WheelPicker({
   items,
@@ -143,7 +143,11 @@ export function WheelPicker({
             tabIndex={-1}
             aria-selected={i === selectedIndex}
             style={{ height: rowHeight, lineHeight: `${rowHeight}px` }}
-            onClick={() => scrollToIndex(i)}
+            onClick={() => {
+              // A tapped row is chosen at once; the wheel then turns it into the band.
+              if (item.value !== latest.current.value) latest.current.onSettled(item.value);
+              scrollToIndex(i);
+            }}
           >
             {item.label}
           </div>

@@ -1,4 +1,3 @@
-import { makeAutoObservable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { type ComponentType, useEffect, useState } from 'react';
 import { translate } from '../../../locales/translation-service';
@@ -13,6 +12,7 @@ import { RouteNames } from '../route-names';
 import { useIsDarkTheme } from '../theme-mode';
 import { AnimatedIndexedStack } from './animated-indexed-stack';
 import { startShell } from './shell-start';
+import { addButtonParams, MyHomePageState } from './shell-state';
 
 interface ShellTab {
   readonly key: string;
@@ -29,31 +29,10 @@ export const shellTabs: readonly ShellTab[] = [
   { key: 'settings', page: SettingsPage, label: '设置', icon: 'settings' },
 ];
 
-/** The index of the wishes tab: the add button opens the wish form there. */
-export const wishesTabIndex = 1;
-
 export const addIconPath = 'assets/images/tab/icon_tab_add.svg';
 
 export function tabIconPath(index: number, selected: boolean): string {
   return `assets/images/tab/icon_tab_${shellTabs[index].icon}_${selected ? 's' : 'n'}.svg`;
-}
-
-/** The parameters of the edit page that the add button opens from tab `index`. */
-export function addButtonParams(index: number): Record<string, string> {
-  return { isWish: index === wishesTabIndex ? 'true' : 'false' };
-}
-
-/** The shell's state: the current tab, 0 (home) at every start. */
-export class MyHomePageState {
-  currentIndex = 0;
-
-  constructor() {
-    makeAutoObservable(this);
-  }
-
-  changePage(index: number): void {
-    if (index >= 0 && index < shellTabs.length) this.currentIndex = index;
-  }
 }
 
 /** A tab icon, 24 × 24: its own colours in the light theme, a silhouette in the dark theme. */

@@ -1,0 +1,148 @@
+import type { UseIonRouterResult } from '@ionic/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  AppNavigator,
+  attachRouter,
+  detachRouter,
+  movingPageTransition,
+  navigatorState,
+  RouteUtil,
+  reconcileLocation,
+  registerRoutes,
+  setCloseTopOverlayHook,
+} from './navigation';
+
+const Page = () => null;
+
+interface FakeRouter {
+  pushes: string[];
+  backs: number;
+  router: UseIonRouterResult;
+}
+
+/** A router that moves the history the way the browser would and reports it back. */
+function fakeRouter(): FakeRouter {
+  const fake: FakeRouter = { pushes: [], backs: 0, router: {} as UseIonRouterResult };
+  fake.router = {
+    push: (path: string) => {
+      fake.pushes.push(path);
+      const [pathname, search] = path.split('?');
+      reconcileLocation(pathname, search ? `?${search}` : '');
+    },
+    goBack: () => {
+      fake.backs += 1;
+      const below = navigatorState.stack.all[navigatorState.stack.length - 2];
+      const [pathname, search] = below.fullName.split('?');
+      reconcileLocation(below.seq === 0 ? '/' : `${pathname}/${below.seq}`, search ? `?${search}` : '');
+    },
+  } as unknown as UseIonRouterResult;
+  return fake;
+}
+
+describe('AppNavigator', () => {
+  let fake: FakeRouter;
+
+  beforeEach(() => {
+    navigatorState.stack.reset();
+    navigatorState.routes.clear();
+    navigatorState.pending.length = 0;
+    registerRoutes([
+      { name: '/assets_search_page', page: Page },
+      { name: '/asset_details_page', page: Page, transition: 'downToUp' },
+      { name: '/passwords_security_page', page: Page },
+      { name: '/security_email_setting_page', page: Page },
+    ]);
+    fake = fakeRouter();
+    attachRouter(fake.router);
+  });
+
+  afterEach(() => {
+    detachRouter();
+    setCloseTopOverlayHook(() => false);
+  });
+
+  it('opens a route by name with its parameters in the query part, each opening its own address', () => {
+    AppNavigator.toNamed('/asset_details_page', { id: 'A1' });
+    expect(fake.pushes).toHaveLength(1);
+    expect(fake.pushes[0]).toMatch(/^\/asset_details_page\/\d+\?id=A1$/);
+    expect(AppNavigator.currentRoute).toBe('/asset_details_page?id=A1');
+    expect(AppNavigator.currentParams).toEqual({ id: 'A1' });
+    expect(movingPageTransition('forward')).toBe('downToUp');
+  });
+
+  it('ignores a push of a parameterless route that is already on top, but not of one with parameters', () => {
+    AppNavigator.toNamed('/assets_search_page');
+    AppNavigator.toNamed('/assets_search_page');
+    expect(fake.pushes).toHaveLength(1);
+    AppNavigator.toNamed('/asset_details_page', { id: 'A1' });
+    AppNavigator.toNamed('/asset_details_page', { id: 'A1' });
+    expect(fake.pushes).toHaveLength(3);
+    expect(navigatorState.stack.length).toBe(4);
+  });
+
+  it('does nothing for a name that is not in the route table', () => {
+    AppNavigator.toNamed('/no_such_page');
+    expect(fake.pushes).toEqual([]);
+  });
+
+  it('keeps pushes made before the navigator is mounted and makes them once it is', () => {
+    detachRouter();
+    AppNavigator.toNamed('/asset_details_page', { id: 'B2' });
+    expect(fake.pushes).toEqual([]);
+    attachRouter(fake.router);
+    expect(fake.pushes).toHaveLength(1);
+    expect(AppNavigator.currentParams.id).toBe('B2');
+  });
+
+  it('goes back by closing the top dialog first, then the page; never past the first page', () => {
+    let dialogs = 1;
+    setCloseTopOverlayHook(() => {
+      if (dialogs === 0) return false;
+      dialogs -= 1;
+      return true;
+    });
+    AppNavigator.toNamed('/asset_details_page', { id: 'A1' });
+    AppNavigator.back();
+    expect(fake.backs).toBe(0);
+    expect(AppNavigator.currentRoute).toBe('/asset_details_page?id=A1');
+    AppNavigator.back();
+    expect(fake.backs).toBe(1);
+    expect(AppNavigator.currentRoute).toBe('/');
+    expect(movingPageTransition('back')).toBe('downToUp');
+    AppNavigator.back();
+    expect(fake.backs).toBe(1);
+  });
+
+  it('backTo closes pages down to the security page, or to the first page when it is not open', () => {
+    const go = vi.fn();
+    vi.stubGlobal('window', { history: { go } });
+    try {
+      AppNavigator.toNamed('/passwords_security_page');
+      AppNavigator.toNamed('/security_email_setting_page');
+      AppNavigator.toNamed('/asset_details_page', { id: 'x' });
+      RouteUtil.backTo();
+      expect(go).toHaveBeenCalledWith(-2);
+      navigatorState.stack.reset();
+      AppNavigator.toNamed('/security_email_setting_page');
+      AppNavigator.toNamed('/asset_details_page', { id: 'y' });
+      RouteUtil.backTo();
+      expect(go).toHaveBeenLastCalledWith(-2);
+      // One page to close goes back through the router, with its transition.
+      navigatorState.stack.reset();
+      AppNavigator.toNamed('/passwords_security_page');
+      AppNavigator.toNamed('/security_email_setting_page');
+      RouteUtil.backTo();
+      expect(fake.backs).toBe(1);
+      expect(AppNavigator.currentRoute).toBe('/passwords_security_page');
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
+  it('hands the onboarding pages over to the shell once', () => {
+    navigatorState.homeChoice.set(false);
+    AppNavigator.showMainShell();
+    expect(navigatorState.homeChoice.showShell).toBe(true);
+    expect(navigatorState.homeChoice.handedOver).toBe(true);
+  });
+});
