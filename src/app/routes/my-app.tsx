@@ -75,7 +75,8 @@ function initialiseApp(): void {
     (window as unknown as { __zelvoSkipOnboarding?: boolean }).__zelvoSkipOnboarding === true;
   navigatorState.homeChoice.set(AppPreference.instance.hasSeenOnboarding || skipOnboarding);
   overlays.setPlaceProvider(currentOverlayPlace);
-  setCloseTopOverlayHook(() => overlays.closeTop());
+  // Back closes the top dialog or sheet of the page on top, not one left open on a page below.
+  setCloseTopOverlayHook(() => overlays.closeTop(String(navigatorState.stack.top.seq)));
   if (isAutomated()) {
     // Handles for the end-to-end tests: open a route, switch the theme mode.
     (window as unknown as { __zelvoAutomation?: unknown }).__zelvoAutomation = {

@@ -205,7 +205,7 @@ export const AppNavigator = {
 
   /**
    * Closes what is on top: the top dialog or sheet of the current page when one is open, else the
-   * current page. Does nothing on the first page.
+   * current page. Does nothing on the first page. Dialogs and sheets left open on pages below stay.
    */
   back(): void {
     if (closeTopOverlayHook?.()) return;

@@ -10,6 +10,7 @@ import {
   pageTransitionMs,
   type RouteInstance,
   RouteInstanceContext,
+  reconcileLocation,
 } from './navigation';
 import { PlaceholderPage } from './placeholder-page';
 import { parseRouteParams } from './route-params';

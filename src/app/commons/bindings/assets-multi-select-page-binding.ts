@@ -1,6 +1,12 @@
+import { AssetsMultiSelectPageController } from '../../features/home/multi-select/assets-multi-select-page-controller';
+import { locator } from '../../foundations/services/service-locator';
 import type { Binding } from '../../routes/navigation';
 
-/** Registers the controllers of the multi-select page; they are closed when its page leaves the stack. */
+/** Registers the multi-select page's controller at once; it is closed when the page leaves the stack. */
 export const AssetsMultiSelectPageBinding: Binding = {
-  dependencies(_owner?: string): void {},
+  dependencies(owner?: string): void {
+    if (!locator.isRegistered(AssetsMultiSelectPageController)) {
+      locator.put(AssetsMultiSelectPageController, new AssetsMultiSelectPageController(), owner);
+    }
+  },
 };

@@ -1,4 +1,5 @@
 import { CategoryController } from '../../features/home/category-controller';
+import { HomePageController } from '../../features/home/home-page-controller';
 import { locator } from '../../foundations/services/service-locator';
 import type { Binding } from '../../routes/navigation';
 
@@ -6,5 +7,6 @@ import type { Binding } from '../../routes/navigation';
 export const HomeBinding: Binding = {
   dependencies(owner?: string): void {
     locator.lazyPut(CategoryController, () => new CategoryController(), owner);
+    locator.lazyPut(HomePageController, () => new HomePageController(), owner);
   },
 };

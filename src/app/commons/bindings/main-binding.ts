@@ -1,4 +1,5 @@
 import { CategoryController } from '../../features/home/category-controller';
+import { HomePageController } from '../../features/home/home-page-controller';
 import { SettingsController } from '../../features/settings/settings-controller';
 import { locator } from '../../foundations/services/service-locator';
 import type { Binding } from '../../routes/navigation';
@@ -14,6 +15,7 @@ export const MainBinding: Binding = {
     if (!locator.isRegistered(AssetService)) locator.put(AssetService, new AssetService());
     locator.lazyPut(CategoryService, () => new CategoryService());
     locator.lazyPut(CategoryController, () => new CategoryController());
+    locator.lazyPut(HomePageController, () => new HomePageController());
     locator.lazyPut(SettingsController, () => new SettingsController());
   },
 };

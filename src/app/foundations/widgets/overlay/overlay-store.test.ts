@@ -42,6 +42,16 @@ describe('OverlayStore', () => {
     expect(store.entries.filter((e) => !e.closing).map((e) => e.place.owner)).toEqual(['4']);
   });
 
+  it('closes the top overlay of the page on top only, never one left open on a page below', () => {
+    const store = new OverlayStore();
+    store.setPlaceProvider(() => ({ owner: '3', element: undefined }));
+    store.open({ kind: 'sheet', render: () => null });
+    expect(store.closeTop('4')).toBe(false);
+    expect(store.openCount).toBe(1);
+    expect(store.closeTop('3')).toBe(true);
+    expect(store.openCount).toBe(0);
+  });
+
   it('a second close of the same overlay changes nothing', async () => {
     const store = new OverlayStore();
     const result = store.open<number>({ kind: 'dialog', render: () => null });

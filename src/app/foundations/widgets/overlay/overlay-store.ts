@@ -106,9 +106,9 @@ export class OverlayStore {
     setTimeout(() => this.remove(id), overlayExitMs[entry.kind]);
   }
 
-  /** Closes the overlay on top; true when there was one. */
-  closeTop(): boolean {
-    const open = this.entries.filter((e) => !e.closing);
+  /** Closes the overlay on top (of the page `owner`, when given); true when there was one. */
+  closeTop(owner?: string): boolean {
+    const open = this.entries.filter((e) => !e.closing && (owner === undefined || e.place.owner === owner));
     const top = open.sort((a, b) => a.place.zIndex - b.place.zIndex || a.id - b.id)[open.length - 1];
     if (!top) return false;
     this.close(top.id);
