@@ -13,6 +13,7 @@ interface OrganiseSeedSpec {
 interface TestWindow {
   __zelvoOrganiseTest?: {
     seedAssets(specs: OrganiseSeedSpec[]): Promise<string[]>;
+    seedMany(count: number, prefix: string): Promise<void>;
     sortNumbers(): Record<string, number>;
   };
 }
@@ -144,6 +145,67 @@ test('changing the state of three selected assets moves the home figures', async
   await expect(stateCount(page, 'active')).toHaveText('1');
   await expect(stateCount(page, 'retired')).toHaveText('3');
   await page.screenshot({ path: `${shotDir}/organise-home-after-batch.png` });
+});
+
+test('the category and tag sheets give the selected assets a new category and a tag', async ({ page }) => {
+  await openApp(page);
+  await seed(page, [
+    { name: '锅', price: 200, boughtDaysAgo: 60 },
+    { name: '刀', price: 150, boughtDaysAgo: 60 },
+    { name: '伞', price: 50, boughtDaysAgo: 60, tags: ['常用'] },
+  ]);
+  await expect(homeCards(page)).toHaveCount(3);
+  await home(page).getByRole('button', { name: '多选' }).click();
+  const select = visiblePage(page);
+  await select.getByRole('button', { name: '锅' }).click();
+  await select.getByRole('button', { name: '刀' }).click();
+
+  // A new category, created from the sheet, then chosen for both.
+  await select.getByRole('button', { name: '分类', exact: true }).click();
+  const categorySheet = page.getByRole('dialog', { name: '选择分类' });
+  await categorySheet.getByRole('button', { name: '新建分类' }).click();
+  const input = page.getByRole('dialog', { name: '新建分类' });
+  await input.getByRole('textbox').fill('厨房');
+  await input.getByRole('button', { name: '创建' }).click();
+  await categorySheet.getByRole('button', { name: '厨房' }).click();
+  await expect(page.getByText('设置成功')).toBeVisible();
+
+  // The stored tag "常用" added to both.
+  await select.getByRole('button', { name: '标签', exact: true }).click();
+  const tagSheet = page.getByRole('dialog', { name: '选择标签' });
+  await tagSheet.getByRole('button', { name: '常用' }).click();
+  await tagSheet.getByRole('button', { name: '确定' }).click();
+  await expect(page.getByText('设置成功')).toHaveCount(2);
+  await select.getByRole('button', { name: '取消', exact: true }).click();
+
+  // The home list has the new category tab holding the two; the search finds all three by the tag.
+  const tabs = home(page).getByRole('tablist', { name: '分类' });
+  await tabs.getByRole('tab', { name: '厨房' }).click();
+  await expect.poll(async () => (await namesInOrder(homeCards(page))).sort()).toEqual(['刀', '锅'].sort());
+  await home(page).getByRole('button', { name: '搜索' }).click();
+  const search = visiblePage(page);
+  await search.getByRole('textbox', { name: '搜索' }).fill('常用');
+  await expect(search.locator('[data-asset-id]')).toHaveCount(3);
+});
+
+test('a batch over 1,000 assets shows its progress and changes every one', async ({ page }) => {
+  test.setTimeout(120_000);
+  await openApp(page);
+  await page.waitForFunction(() => Boolean((window as unknown as TestWindow).__zelvoOrganiseTest));
+  await page.evaluate(() => (window as unknown as TestWindow).__zelvoOrganiseTest?.seedMany(1001, '物品'));
+  await expect(stateCount(page, 'active')).toHaveText('1001');
+  await home(page).getByRole('button', { name: '多选' }).click();
+  const select = visiblePage(page);
+  await select.getByRole('button', { name: '全选' }).click();
+  await expect(select.getByRole('heading', { name: '已选：1001' })).toBeVisible();
+  await select.getByRole('button', { name: '更多' }).click();
+  await page.getByRole('dialog', { name: '更多' }).getByRole('button', { name: '转为退役' }).click();
+  await expect(page.locator('.zv-loading-text')).toHaveText(/^\d+\/1001$/);
+  await page.screenshot({ path: `${shotDir}/organise-batch-progress.png` });
+  await expect(page.getByText('设置成功')).toBeVisible({ timeout: 90_000 });
+  await select.getByRole('button', { name: '取消', exact: true }).click();
+  await expect(stateCount(page, 'retired')).toHaveText('1001');
+  await expect(stateCount(page, 'active')).toHaveText('0');
 });
 
 test('deleting every selected asset closes the page and empties the home list', async ({ page }) => {

@@ -63,6 +63,29 @@ async function seedAssets(specs: OrganiseSeedSpec[]): Promise<string[]> {
   return ids;
 }
 
+/** Stores `count` plain assets named "<prefix> 1" … in one write (for the large-batch tests). */
+async function seedMany(count: number, prefix: string): Promise<void> {
+  const service = locator.find(AssetService);
+  const base = Date.now() - count * 1000;
+  await service.repository.database.write((tx) => {
+    for (let i = 0; i < count; i++) {
+      tx.add(
+        new Asset(
+          getUUID(),
+          `${prefix} ${i + 1}`,
+          'emoji://icon_default_object.png',
+          10,
+          daysAgo(30),
+          new Date(base + i * 1000),
+          {
+            stateIndex: AssetState.active,
+          },
+        ),
+      );
+    }
+  });
+}
+
 /** The stored manual positions of the owned assets, by name. */
 function sortNumbers(): Record<string, number> {
   const out: Record<string, number> = {};
@@ -72,6 +95,7 @@ function sortNumbers(): Record<string, number> {
 
 export interface OrganiseTestHook {
   seedAssets: typeof seedAssets;
+  seedMany: typeof seedMany;
   sortNumbers: typeof sortNumbers;
 }
 
@@ -79,6 +103,7 @@ export interface OrganiseTestHook {
 export function installOrganiseTestHook(): void {
   (window as unknown as { __zelvoOrganiseTest?: OrganiseTestHook }).__zelvoOrganiseTest = {
     seedAssets,
+    seedMany,
     sortNumbers,
   };
 }
