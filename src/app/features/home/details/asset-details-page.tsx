@@ -136,6 +136,7 @@ async function openQuickBrowse(tag: Tag): Promise<void> {
 }
 
 const Header = observer(function Header({ asset }: { asset: Asset }) {
+  useBuilder(assetDetailsBuilderId);
   const s = currentDisplaySettings();
   const f = headerFigures(asset, s);
   const isPhoto = asset.iconPath.startsWith(photoPrefix);
@@ -191,6 +192,7 @@ const Header = observer(function Header({ asset }: { asset: Asset }) {
 });
 
 const AdditionalItemsCard = observer(function AdditionalItemsCard({ items }: { items: readonly Asset[] }) {
+  useBuilder(assetDetailsBuilderId);
   const s = currentDisplaySettings();
   return (
     <RoundedCardView radius={24} padding={16} className="zv-details-card">

@@ -4,7 +4,9 @@ import { useEffect, useRef, useState } from 'react';
 import { translate } from '../../../../locales/translation-service';
 import type { AssetUsage } from '../../../commons/models/asset-usage';
 import type { TargetCost } from '../../../commons/models/target-cost';
+import { useBuilder } from '../../../foundations/controllers/base-controller';
 import { showBottomSheet } from '../../../foundations/widgets/bottom-sheet';
+import { assetDetailsBuilderId } from './asset-details-page-controller';
 import {
   currentDisplaySettings,
   newestFirst,
@@ -83,8 +85,12 @@ function SwipeDeleteCell({
         <AssetUsageRecordItemView record={record} unit={unit} />
       </IonItem>
       <IonItemOptions side="end">
-        <IonItemOption className={`zv-usage-delete${confirming ? ' is-confirming' : ''}`} onClick={onAction}>
-          {translate(confirming ? '确认删除' : '删除')}
+        <IonItemOption className="zv-usage-delete" onClick={onAction}>
+          {/* Both labels take the same place, so the action is wide enough for either from the start. */}
+          <span className="zv-usage-delete-labels">
+            <span className={confirming ? 'is-hidden' : undefined}>{translate('删除')}</span>
+            <span className={confirming ? undefined : 'is-hidden'}>{translate('确认删除')}</span>
+          </span>
         </IonItemOption>
       </IonItemOptions>
     </IonItemSliding>
@@ -154,6 +160,7 @@ export const AssetUsageRecordView = observer(function AssetUsageRecordView({
   targetCost,
   onDelete,
 }: AssetUsageRecordViewProps) {
+  useBuilder(assetDetailsBuilderId);
   const records = targetCost.assetUsages;
   const rows = newestFirst(records, shownUsageRecords);
   const unit = targetCost.targetUnit;

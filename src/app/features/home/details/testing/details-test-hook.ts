@@ -1,9 +1,19 @@
+import { fileStore } from '../../../../../platform/file-store';
+import { confinedPath } from '../../../../../platform/paths';
 import { Asset } from '../../../../commons/models/asset';
 import { AssetUsage } from '../../../../commons/models/asset-usage';
-import { AssetState, TargetCostType } from '../../../../commons/models/stored-enums';
+import { ExpireReminder } from '../../../../commons/models/expire-reminder';
+import {
+  AdditionalCalculationMode,
+  AssetState,
+  AssetType,
+  RemindTimeUnit,
+  TargetCostType,
+} from '../../../../commons/models/stored-enums';
 import { Tag } from '../../../../commons/models/tag';
 import { TargetCost } from '../../../../commons/models/target-cost';
 import { AssetService } from '../../../../commons/services/asset-service';
+import { FileSystemService } from '../../../../foundations/services/file-system-service';
 import { GlobalService } from '../../../../foundations/services/global-service';
 import { locator } from '../../../../foundations/services/service-locator';
 import { getUUID } from '../../../../foundations/utils/uuid';
@@ -59,6 +69,61 @@ async function seedAsset(spec: SeedAssetSpec): Promise<string> {
   return id;
 }
 
+/** Writes a generated picture into the images folder; answers its stored reference. */
+async function writePhoto(name: string, color: string, label: string): Promise<string> {
+  const canvas = new OffscreenCanvas(480, 320);
+  const g = canvas.getContext('2d') as OffscreenCanvasRenderingContext2D;
+  g.fillStyle = color;
+  g.fillRect(0, 0, 480, 320);
+  g.fillStyle = '#ffffff';
+  g.font = 'bold 120px sans-serif';
+  g.textAlign = 'center';
+  g.textBaseline = 'middle';
+  g.fillText(label, 240, 170);
+  const blob = await canvas.convertToBlob({ type: 'image/png' });
+  await fileStore().writeFile(confinedPath(FileSystemService.imagesPath, name), blob);
+  return `photo://${name}`;
+}
+
+/**
+ * An asset with every section of the page: a photo icon, a daily-cost target, an additional item,
+ * retirement, an expiry reminder, notes and three note photos. Answers its id.
+ */
+async function seedFullAsset(): Promise<string> {
+  const id = getUUID();
+  const now = new Date();
+  const [icon, ...notes] = await Promise.all([
+    writePhoto(`${id}_icon.png`, '#5B8DEF', 'A'),
+    writePhoto(`${id}_n1.png`, '#27AE60', '1'),
+    writePhoto(`${id}_n2.png`, '#F2994A', '2'),
+    writePhoto(`${id}_n3.png`, '#9B51E0', '3'),
+  ]);
+  const expiry = daysAgo(-30, 7);
+  const remind = new Date(expiry);
+  remind.setDate(remind.getDate() - 3);
+  const item = new Asset(getUUID(), '保护壳', 'emoji://icon_default_object.png', 99, daysAgo(20, 10), now, {
+    assetTypeIndex: AssetType.additional,
+    additionalCalculationModeIndex: AdditionalCalculationMode.independent,
+  });
+  const asset = new Asset(id, '相机', icon, 4999, daysAgo(90, 10), now, {
+    stateIndex: AssetState.retired,
+    isRetirement: true,
+    retirementDate: daysAgo(2, 12),
+    targetCost: new TargetCost(id, now, { targetCostTypeIndex: TargetCostType.atRates, targetValue: 20 }),
+    additionalItems: [item],
+    expireReminder: new ExpireReminder(id, now, {
+      expiryAt: expiry,
+      expiryRemind: true,
+      remindTimeUnitIndex: RemindTimeUnit.day,
+      remindAt: remind,
+    }),
+    notes: '旅行用，配 35mm 镜头。',
+    noteImages: notes,
+  });
+  await locator.find(AssetService).addAsset(asset);
+  return id;
+}
+
 function usageCount(id: string): number {
   return locator.find(AssetService).fetchAsset(id)?.targetCost?.assetUsages.length ?? -1;
 }
@@ -69,6 +134,7 @@ function setLocale(languageCode: string, countryCode: string): void {
 
 export interface DetailsTestHook {
   seedAsset: typeof seedAsset;
+  seedFullAsset: typeof seedFullAsset;
   usageCount: typeof usageCount;
   setLocale: typeof setLocale;
 }
@@ -77,6 +143,7 @@ export interface DetailsTestHook {
 export function installDetailsTestHook(): void {
   (window as unknown as { __zelvoDetailsTest?: DetailsTestHook }).__zelvoDetailsTest = {
     seedAsset,
+    seedFullAsset,
     usageCount,
     setLocale,
   };
