@@ -154,3 +154,49 @@ test('the loading overlay blocks the screen, takes a new text and always goes aw
   await start.click();
   await expect(page.locator('.zv-loading')).toHaveCount(1);
 });
+
+test('the line chart draws a series, and all-zero and empty series on the 0 to 100 range', async ({
+  page,
+}) => {
+  await openControls(page);
+  const rising = visiblePage(page).getByTestId('chart-rising').locator('canvas');
+  await rising.scrollIntoViewIfNeeded();
+  await expect(rising).toHaveAttribute('data-max', '300');
+  await expect(rising).toHaveAttribute('data-points', '7');
+  await expect(visiblePage(page).getByTestId('chart-zero').locator('canvas')).toHaveAttribute(
+    'data-max',
+    '100',
+  );
+  await expect(visiblePage(page).getByTestId('chart-empty').locator('canvas')).toHaveAttribute(
+    'data-max',
+    '100',
+  );
+  // Chart.js is loaded on demand and has drawn on the canvas.
+  await expect
+    .poll(() =>
+      rising.evaluate((el: HTMLCanvasElement) => {
+        const ctx = el.getContext('2d');
+        if (!ctx) return 0;
+        const data = ctx.getImageData(0, 0, el.width, el.height).data;
+        let painted = 0;
+        for (let i = 3; i < data.length; i += 4) if (data[i] > 0) painted++;
+        return painted;
+      }),
+    )
+    .toBeGreaterThan(500);
+  await expect(rising).not.toHaveAttribute('aria-label', /NaN/);
+});
+
+test('the browser back and forward buttons move through the pages', async ({ page }) => {
+  await openApp(page);
+  await page.getByTestId('main-shell').getByRole('button', { name: '添加' }).click();
+  await expect(page).toHaveURL(/asset_edit_page/);
+  await page.goBack();
+  await expect(page).toHaveURL(/\/$/);
+  await expect(page.getByTestId('main-shell')).toBeVisible();
+  await page.goForward();
+  await expect(page).toHaveURL(/asset_edit_page/);
+  await expect(visiblePage(page)).not.toHaveAttribute('data-testid', 'main-shell');
+  await page.goBack();
+  await expect(page.getByTestId('main-shell').getByRole('tab', { name: '资产' })).toBeVisible();
+});

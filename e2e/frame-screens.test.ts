@@ -55,6 +55,9 @@ test('screenshots of the shared controls', async ({ page }) => {
   await page.waitForTimeout(400);
   await page.screenshot({ path: 'test-results/frame-controls-loading.png' });
   await expect(page.locator('.zv-loading')).toHaveCount(0, { timeout: 3000 });
+  await controls.getByTestId('chart-rising').scrollIntoViewIfNeeded();
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: 'test-results/frame-controls-chart.png' });
   await setTheme(page, 'dark');
   await controls.getByRole('button', { name: 'date sheet' }).click();
   await page.waitForTimeout(400);

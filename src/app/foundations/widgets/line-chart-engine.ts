@@ -116,6 +116,8 @@ function configuration(input: () => LineChartInput): ChartConfiguration<'line'> 
           data: series.values.map((y, i) => ({ x: i, y })),
           borderColor: colors.primary,
           borderWidth: 4,
+          // The line and the last point's dot may reach past the plot's edges.
+          clip: 8,
           tension: isCurved ? 0.35 : 0,
           cubicInterpolationMode: isCurved ? 'monotone' : 'default',
           fill: 'origin',

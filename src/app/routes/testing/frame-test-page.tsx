@@ -5,10 +5,23 @@ import { AnimatedToggleButtons } from '../../foundations/widgets/animated-toggle
 import { AppBackButton } from '../../foundations/widgets/app-back-button';
 import { AppDialogView } from '../../foundations/widgets/app-dialog-view';
 import { AppToast } from '../../foundations/widgets/app-toast';
+import { AssetChangesLineChartView } from '../../foundations/widgets/asset-changes-line-chart-view';
 import { DatePickerView } from '../../foundations/widgets/date-picker-view';
 import { ListEmptyDefaultView } from '../../foundations/widgets/list-empty-default-view';
 import { ArrowProgressBar, GradientProgressBar } from '../../foundations/widgets/progress-bars';
 import { RoundedCardView } from '../../foundations/widgets/rounded-card-view';
+
+/** Seven days up to today: rising values, and a series of zeros. */
+function sampleSeries(zero: boolean): Map<Date, number> {
+  const today = new Date();
+  const values = [12.5, 30, 28, 80, 96, 150, 240];
+  return new Map(
+    values.map((v, i) => [
+      new Date(today.getFullYear(), today.getMonth(), today.getDate() - 6 + i, 12),
+      zero ? 0 : v,
+    ]),
+  );
+}
 
 function ymd(date: Date): string {
   const p = (n: number) => String(n).padStart(2, '0');
@@ -87,6 +100,17 @@ export function FrameTestPage() {
             <ArrowProgressBar progress={0.4} />
             <div style={{ height: 24 }} />
             <GradientProgressBar progress={0.7} />
+          </RoundedCardView>
+          <RoundedCardView>
+            <div data-testid="chart-rising">
+              <AssetChangesLineChartView valuesByDate={sampleSeries(false)} isCurved={false} />
+            </div>
+            <div data-testid="chart-zero">
+              <AssetChangesLineChartView valuesByDate={sampleSeries(true)} isCurved />
+            </div>
+            <div data-testid="chart-empty">
+              <AssetChangesLineChartView valuesByDate={new Map()} isCurved />
+            </div>
           </RoundedCardView>
           <div style={{ height: 240, position: 'relative', display: 'flex' }}>
             <ListEmptyDefaultView />
