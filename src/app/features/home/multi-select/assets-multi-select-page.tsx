@@ -14,7 +14,8 @@ import { useBuilder } from '../../../foundations/controllers/base-controller';
 import { AppDialogView } from '../../../foundations/widgets/app-dialog-view';
 import { AppToast } from '../../../foundations/widgets/app-toast';
 import { showBottomSheet } from '../../../foundations/widgets/bottom-sheet';
-import { closePage, usePageController } from '../search/page-support';
+import { AppNavigator } from '../../../routes/navigation';
+import { usePageController } from '../search/page-support';
 import type { CardSettings } from '../views/asset-card-texts';
 import { HomeGridItemView, HomeListItemView, HomeStickerItemView } from '../views/asset-cards';
 import { AssetCategoryManageView } from '../views/asset-category-manage-view';
@@ -122,7 +123,7 @@ const SelectionBar = observer(function SelectionBar({
         {count > 0 ? translateArgs('已选：', [count]) : ''}
       </h1>
       <div className="org-bar-side org-bar-side-end">
-        <button type="button" className="org-text-button" onClick={closePage}>
+        <button type="button" className="org-text-button" onClick={() => AppNavigator.back()}>
           {translate('取消')}
         </button>
       </div>
@@ -179,7 +180,7 @@ export const AssetsMultiSelectPage = observer(function AssetsMultiSelectPage() {
       (progress) => controller.deleteMany(progress),
       translate('删除成功'),
     );
-    if (result && controller.assets.length === 0) closePage();
+    if (result && controller.assets.length === 0) AppNavigator.back();
   };
 
   const onCategory = () => {

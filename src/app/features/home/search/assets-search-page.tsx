@@ -8,7 +8,7 @@ import { AppNavigator } from '../../../routes/navigation';
 import { RouteNames } from '../../../routes/route-names';
 import { AssetsScrollView } from '../views/assets-scroll-view';
 import { AssetsSearchPageController } from './assets-search-page-controller';
-import { closePage, usePageController } from './page-support';
+import { usePageController } from './page-support';
 import '../home.css';
 import './organise-pages.css';
 
@@ -58,7 +58,7 @@ export const AssetsSearchPage = observer(function AssetsSearchPage() {
   );
   const cancel = () => {
     controller.setSearchText('');
-    closePage();
+    AppNavigator.back();
   };
   return (
     <IonPage className="org-page" data-testid="assets-search-page">

@@ -5,7 +5,8 @@ import { translate } from '../../../../locales/translation-service';
 import type { Asset } from '../../../commons/models/asset';
 import { AppLogger } from '../../../foundations/logger/app-logger';
 import { AppToast } from '../../../foundations/widgets/app-toast';
-import { closePage, usePageController } from '../search/page-support';
+import { AppNavigator } from '../../../routes/navigation';
+import { usePageController } from '../search/page-support';
 import { currentCardSettings } from '../views/asset-card-texts';
 import { HomeListItemView } from '../views/asset-cards';
 import { ReorderList } from '../views/reorder-list';
@@ -48,7 +49,7 @@ export const AssetsSortOrderPage = observer(function AssetsSortOrderPage() {
     setSaving(true);
     try {
       await controller.saveSortOrder();
-      closePage();
+      AppNavigator.back();
     } catch (error) {
       AppLogger.e('saving the manual order failed', { error });
       AppToast.error(translate('保存失败'));
@@ -58,7 +59,7 @@ export const AssetsSortOrderPage = observer(function AssetsSortOrderPage() {
   return (
     <IonPage className="org-page" data-testid="assets-sort-order-page">
       <header className="org-bar">
-        <button type="button" className="org-text-button" onClick={closePage}>
+        <button type="button" className="org-text-button" onClick={() => AppNavigator.back()}>
           {translate('取消')}
         </button>
         <p className="org-bar-title org-bar-hint">{translate('长按拖拽排序')}</p>
