@@ -7,7 +7,6 @@ import { AssetChangedEvent } from '../../../foundations/events/app-events';
 import type { Subscription } from '../../../foundations/events/event-bus';
 import { eventListen } from '../../../foundations/events/event-helpers';
 import { AppLogger } from '../../../foundations/logger/app-logger';
-import { cancelAssetReminder } from '../../../foundations/notifications/asset-reminders';
 import { locator } from '../../../foundations/services/service-locator';
 import { getUUID } from '../../../foundations/utils/uuid';
 import { AppNavigator } from '../../../routes/navigation';
@@ -148,8 +147,9 @@ export class AssetDetailsPageController extends BaseController {
   }
 
   /**
-   * Deletes the asset with what belongs to it (one write, by the asset service), then cancels its
-   * expiry notification. The page is left to the caller.
+   * Deletes the asset with its target cost, usage records, expiry reminder and additional items in
+   * one write; the asset service cancels its expiry notification after the commit. The page is left
+   * to the caller.
    */
   async deleteAsset(): Promise<void> {
     const asset = this.asset;
@@ -157,7 +157,6 @@ export class AssetDetailsPageController extends BaseController {
     const id = asset.id;
     await this.assetService.deleteAsset(asset);
     AppLogger.i(`asset deleted: ${id}`);
-    await cancelAssetReminder(id);
   }
 
   /** The daily-cost series of the chart, computed afresh on every read. */
