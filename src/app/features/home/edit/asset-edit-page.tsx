@@ -1,6 +1,6 @@
 import { IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useLayoutEffect, useRef, useState } from 'react';
+import { type PointerEvent, useRef, useState } from 'react';
 import { translate } from '../../../../locales/translation-service';
 import { locator } from '../../../foundations/services/service-locator';
 import { hideKeyboard } from '../../../foundations/utils/hide-keyboard';
@@ -29,6 +29,55 @@ function useAssetEditController(id: string | undefined): AssetEditController {
   return controller;
 }
 
+/** How far a finger must move sideways before the tabs follow it, and how far to change the tab. */
+const swipeSlop = 12;
+const swipeDistance = 56;
+
+/**
+ * Swiping between the two tabs. The pager is no scroll container (its overflow is clipped), so
+ * nothing but a finger can move it: focusing a field or scrolling a row into view never changes
+ * the tab.
+ */
+function useTabSwipe(enabled: boolean, tab: number, select: (index: number) => void) {
+  const start = useRef<{ id: number; x: number; y: number; horizontal: boolean | undefined }>(undefined);
+  const [offset, setOffset] = useState(0);
+  const end = () => {
+    start.current = undefined;
+    setOffset(0);
+  };
+  const handlers = enabled
+    ? {
+        onPointerDown: (e: PointerEvent<HTMLDivElement>) => {
+          if (e.pointerType === 'mouse') return;
+          start.current = { id: e.pointerId, x: e.clientX, y: e.clientY, horizontal: undefined };
+        },
+        onPointerMove: (e: PointerEvent<HTMLDivElement>) => {
+          const s = start.current;
+          if (!s || s.id !== e.pointerId) return;
+          const dx = e.clientX - s.x;
+          const dy = e.clientY - s.y;
+          if (s.horizontal === undefined && Math.max(Math.abs(dx), Math.abs(dy)) > swipeSlop) {
+            s.horizontal = Math.abs(dx) > Math.abs(dy);
+          }
+          if (!s.horizontal) return;
+          // no pulling past the first or the last tab
+          setOffset((tab === 0 && dx > 0) || (tab === 1 && dx < 0) ? 0 : dx);
+        },
+        onPointerUp: (e: PointerEvent<HTMLDivElement>) => {
+          const s = start.current;
+          if (s?.id === e.pointerId && s.horizontal) {
+            const dx = e.clientX - s.x;
+            if (dx <= -swipeDistance && tab === 0) select(1);
+            else if (dx >= swipeDistance && tab === 1) select(0);
+          }
+          end();
+        },
+        onPointerCancel: end,
+      }
+    : {};
+  return { handlers, offset, dragging: offset !== 0 };
+}
+
 /**
  * The edit page of an asset or a wish: a close button and the two tabs "资产" and "心愿" in the title
  * bar, each tab holding the form over the same controller. The route parameter "isWish" ("true" in
@@ -39,33 +88,14 @@ export const AssetEditPage = observer(function AssetEditPage() {
   const id = params.id || undefined;
   const [isWish] = useState(() => paramIsTrue(params.isWish));
   const controller = useAssetEditController(id);
-  const [tab, setTab] = useState(isWish ? 1 : 0);
-  const pager = useRef<HTMLDivElement>(null);
-  const titles = [translate('资产'), translate('心愿')];
-  const swipeable = id === undefined;
-
-  // Show the initial tab without animation.
   const initialTab = isWish ? 1 : 0;
-  useLayoutEffect(() => {
-    const el = pager.current;
-    if (el) el.scrollLeft = initialTab * el.clientWidth;
-  }, [initialTab]);
+  const [tab, setTab] = useState(initialTab);
+  const titles = [translate('资产'), translate('心愿')];
+  const swipe = useTabSwipe(id === undefined, tab, (index) => selectTab(index));
 
   const selectTab = (index: number) => {
     if (index !== tab) hideKeyboard();
     setTab(index);
-    const el = pager.current;
-    el?.scrollTo({ left: index * el.clientWidth, behavior: 'smooth' });
-  };
-
-  const onScroll = () => {
-    const el = pager.current;
-    if (!el || el.clientWidth === 0) return;
-    const index = Math.round(el.scrollLeft / el.clientWidth);
-    if (index !== tab) {
-      hideKeyboard();
-      setTab(index);
-    }
   };
 
   return (
@@ -92,19 +122,24 @@ export const AssetEditPage = observer(function AssetEditPage() {
         </IonToolbar>
       </IonHeader>
       <IonContent scrollY={false} className="edit-content">
-        <div ref={pager} className={`edit-pager${swipeable ? '' : ' edit-pager-locked'}`} onScroll={onScroll}>
-          {[true, false].map((isAsset, index) => (
-            <section
-              key={isAsset ? 'asset' : 'wish'}
-              className="edit-pane"
-              role="tabpanel"
-              aria-label={titles[index]}
-              aria-hidden={tab !== index}
-              inert={tab !== index}
-            >
-              <AssetEditView controller={controller} isAsset={isAsset} autofocus={index === initialTab} />
-            </section>
-          ))}
+        <div className="edit-pager" {...swipe.handlers}>
+          <div
+            className={`edit-pager-track${swipe.dragging ? ' edit-pager-dragging' : ''}`}
+            style={{ transform: `translateX(calc(${-tab * 100}% + ${swipe.offset}px))` }}
+          >
+            {[true, false].map((isAsset, index) => (
+              <section
+                key={isAsset ? 'asset' : 'wish'}
+                className="edit-pane"
+                role="tabpanel"
+                aria-label={titles[index]}
+                aria-hidden={tab !== index}
+                inert={tab !== index}
+              >
+                <AssetEditView controller={controller} isAsset={isAsset} autofocus={index === initialTab} />
+              </section>
+            ))}
+          </div>
         </div>
       </IonContent>
     </IonPage>
