@@ -186,3 +186,38 @@ test('note photos open full screen at the tapped one, page on, save and close', 
   await expect(preview).toHaveCount(0);
   await expect(details.getByTestId('notes')).toBeVisible();
 });
+
+test('saving the asset in the edit page updates the open details page', async ({ page }) => {
+  await openApp(page);
+  const id = await seed(page, { usages: 3 });
+  const details = await openDetails(page, id);
+  await details.getByRole('button', { name: '编辑' }).click();
+  const edit = visiblePage(page);
+  await edit.getByPlaceholder('请输入物品名称').fill('新跑鞋');
+  await edit.getByRole('button', { name: '保存' }).first().click();
+  await expect(visiblePage(page).locator('.zv-details-name')).toHaveText('新跑鞋');
+  await expect(visiblePage(page).getByTestId('usage-records').getByText('共 3 条记录')).toBeVisible();
+});
+
+test('deleting the asset asks first, then removes it and closes the page', async ({ page }) => {
+  await openApp(page);
+  const id = await seed(page, { name: '旧耳机' });
+  const details = await openDetails(page, id);
+  await details.locator('.zv-details-delete').click();
+  const dialog = page.getByRole('dialog', { name: '删除资产' });
+  await expect(dialog).toContainText('确定要删除资产“旧耳机”吗？');
+  await dialog.getByRole('button', { name: '取消' }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(details.locator('.zv-details-name')).toHaveText('旧耳机');
+
+  await details.locator('.zv-details-delete').click();
+  await page.getByRole('dialog', { name: '删除资产' }).getByRole('button', { name: '删除' }).click();
+  await expect(page.getByText('删除成功')).toBeVisible();
+  await expect(page.locator('.zv-details-page')).toHaveCount(0);
+  expect(
+    await page.evaluate(
+      (assetId) => (window as unknown as TestWindow).__zelvoDetailsTest?.usageCount(assetId),
+      id,
+    ),
+  ).toBe(-1);
+});
