@@ -58,7 +58,6 @@ test('the add button opens the edit page, in wish mode on the wishes tab', async
   await add.click();
   await expect(page).toHaveURL(/\/asset_edit_page\/\d+\?isWish=false$/);
   await expect(visiblePage(page)).not.toHaveAttribute('data-testid', 'main-shell');
-  // A second tap while the page opens does not open it twice.
   await page.goBack();
   await expect(page).toHaveURL(/\/$/);
   await expect(shell(page)).toBeVisible();
@@ -76,4 +75,36 @@ test('the back button of a pushed page returns to the shell with its tab', async
   await visiblePage(page).getByRole('button', { name: '返回' }).first().click();
   await expect(page).toHaveURL(/\/$/);
   await expect(activeTab(page)).toHaveAttribute('data-tab', 'settings');
+});
+
+/** Resolves once a 300 ms page animation moving a page in from `from` runs. */
+function pageAnimation(page: Page, from: string) {
+  return page.waitForFunction(
+    (start) =>
+      document.getAnimations().some((animation) => {
+        const effect = animation.effect as KeyframeEffect | null;
+        if (!effect || effect.getTiming().duration !== 300) return false;
+        return effect.getKeyframes().some((k) => String(k.transform).replace(/\s/g, '') === start);
+      }),
+    from,
+    { polling: 'raf', timeout: 5000 },
+  );
+}
+
+test('pages slide in over 300 ms: the edit page from the bottom, others from the right', async ({ page }) => {
+  await openApp(page);
+  const up = pageAnimation(page, 'translateY(100%)');
+  await shell(page).getByRole('button', { name: '添加' }).click();
+  await up;
+  await page.goBack();
+  await expect(shell(page)).toBeVisible();
+  await page.waitForFunction(() => '__zelvoAutomation' in window);
+  const right = pageAnimation(page, 'translateX(100%)');
+  await page.evaluate(() => {
+    (window as unknown as { __zelvoAutomation: { toNamed(n: string): void } }).__zelvoAutomation.toNamed(
+      '/passwords_security_page',
+    );
+  });
+  await right;
+  await expect(visiblePage(page).getByText('密码与安全')).toBeVisible();
 });
