@@ -198,7 +198,7 @@ export const AdditionalItemsAddView = observer(function AdditionalItemsAddView({
           <RowArrow />
         </button>
       </div>
-      <div className="additional-sheet-field">
+      <div className="additional-sheet-field additional-sheet-mode">
         <span className="additional-sheet-label">{translate('日均计算')}</span>
         <AnimatedToggleButtons
           width={Math.min(window.innerWidth, 480) - 40}

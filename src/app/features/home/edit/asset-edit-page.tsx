@@ -6,28 +6,13 @@ import { locator } from '../../../foundations/services/service-locator';
 import { hideKeyboard } from '../../../foundations/utils/hide-keyboard';
 import { AppBackButton } from '../../../foundations/widgets/app-back-button';
 import { MaskIcon } from '../../../foundations/widgets/app-icon';
-import { useRouteInstance, useRouteParams } from '../../../routes/navigation';
+import { useRouteParams } from '../../../routes/navigation';
 import { paramIsTrue } from '../../../routes/route-params';
 import { AssetEditController } from './asset-edit-controller';
 import { AssetEditView } from './asset-edit-view';
 import './asset-edit.css';
 
 const closeIcon = 'assets/images/common/icon_common_close.svg';
-
-/**
- * The controller of this page: registered by the route's binding; should the binding not have done
- * so, the page registers it itself under its own route, so it still leaves with the page.
- */
-function useAssetEditController(id: string | undefined): AssetEditController {
-  const instance = useRouteInstance();
-  const [controller] = useState(() => {
-    if (!locator.isRegistered(AssetEditController)) {
-      locator.lazyPut(AssetEditController, () => new AssetEditController({ id }), instance?.owner);
-    }
-    return locator.find(AssetEditController);
-  });
-  return controller;
-}
 
 /** How far a finger must move sideways before the tabs follow it, and how far to change the tab. */
 const swipeSlop = 12;
@@ -87,7 +72,8 @@ export const AssetEditPage = observer(function AssetEditPage() {
   const params = useRouteParams();
   const id = params.id || undefined;
   const [isWish] = useState(() => paramIsTrue(params.isWish));
-  const controller = useAssetEditController(id);
+  // registered for this route by its binding; one instance for the page's life
+  const [controller] = useState(() => locator.find(AssetEditController));
   const initialTab = isWish ? 1 : 0;
   const [tab, setTab] = useState(initialTab);
   const titles = [translate('资产'), translate('心愿')];

@@ -55,9 +55,16 @@ function PhotoImage({
 }) {
   const photo = usePhotoFile(path);
   if (photo.status === 'loading') return <span className={className} style={style} />;
-  const src = photo.status === 'ready' ? photo.url : defaultIconUrl();
+  if (photo.status === 'missing')
+    return <AssetPicture url={defaultIconUrl()} style={style} className={className} />;
   return (
-    <img src={src} alt="" draggable={false} className={className} style={{ ...style, objectFit: fit }} />
+    <img
+      src={photo.url}
+      alt=""
+      draggable={false}
+      className={className}
+      style={{ ...style, objectFit: fit }}
+    />
   );
 }
 
