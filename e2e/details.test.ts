@@ -221,3 +221,24 @@ test('deleting the asset asks first, then removes it and closes the page', async
     ),
   ).toBe(-1);
 });
+
+test('a tag chip opens the quick browse list of that tag; an unknown id closes the page', async ({
+  page,
+}) => {
+  await openApp(page);
+  const id = await seed(page, { name: '帐篷' });
+  const details = await openDetails(page, id);
+  await details.getByRole('button', { name: 'e2e', exact: true }).click();
+  const browse = visiblePage(page);
+  await expect(browse.locator('.zv-details-name')).toHaveCount(0);
+  await expect(browse.getByText('帐篷')).toBeVisible();
+
+  await page.evaluate(() =>
+    (window as unknown as TestWindow).__zelvoAutomation?.toNamed('/asset_details_page', {
+      id: 'NO_SUCH_ASSET',
+    }),
+  );
+  await expect(page.getByText('暂无数据')).toBeVisible();
+  await expect(page.locator('.zv-details-page')).toHaveCount(1);
+  await expect(page.getByText('暂无数据')).toHaveCount(0);
+});

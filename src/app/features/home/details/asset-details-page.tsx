@@ -1,9 +1,8 @@
 import { IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { type ComponentType, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { translate, translateArgs } from '../../../../locales/translation-service';
 import type { Asset } from '../../../commons/models/asset';
-import type { Tag } from '../../../commons/models/tag';
 import { useBuilder } from '../../../foundations/controllers/base-controller';
 import { delayed } from '../../../foundations/events/event-helpers';
 import { AppLogger } from '../../../foundations/logger/app-logger';
@@ -15,6 +14,7 @@ import { RoundedCardView } from '../../../foundations/widgets/rounded-card-view'
 import { AppNavigator, pageTransitionMs, useRouteParams } from '../../../routes/navigation';
 import { AssetIconView } from '../icons/asset-icon-view';
 import { photoPrefix, readIconReference } from '../icons/icon-reference';
+import { openQuickBrowse } from '../quick-browse/assets-quick-browse-page';
 import { AssetDetailsPageController, assetDetailsBuilderId } from './asset-details-page-controller';
 import { AssetUsageRecordView } from './asset-usage-record-view';
 import { CostLineChartView } from './cost-line-chart-view';
@@ -117,24 +117,6 @@ function FactsCard({ rows, testId }: { rows: readonly FactRow[]; testId: string 
   );
 }
 
-/**
- * The quick browse page of a tag, loaded when first opened. It is looked up by path so that this page
- * builds before that one exists.
- */
-const quickBrowsePages = import.meta.glob<{ AssetsQuickBrowsePage: ComponentType<{ tag: Tag }> }>(
-  '../quick-browse/assets-quick-browse-page.tsx',
-);
-
-async function openQuickBrowse(tag: Tag): Promise<void> {
-  const load = Object.values(quickBrowsePages)[0];
-  if (!load) {
-    AppLogger.w('the quick browse page is not part of this build');
-    return;
-  }
-  const { AssetsQuickBrowsePage } = await load();
-  AppNavigator.push('/assets_quick_browse_page', () => <AssetsQuickBrowsePage tag={tag} />);
-}
-
 const Header = observer(function Header({ asset }: { asset: Asset }) {
   useBuilder(assetDetailsBuilderId);
   const s = currentDisplaySettings();
@@ -180,7 +162,7 @@ const Header = observer(function Header({ asset }: { asset: Asset }) {
               key={tag.id}
               type="button"
               className="zv-details-tag"
-              onClick={() => void openQuickBrowse(tag)}
+              onClick={() => openQuickBrowse(tag)}
             >
               {tag.title}
             </button>
