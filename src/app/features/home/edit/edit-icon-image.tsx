@@ -31,15 +31,29 @@ export function EditIconImage({
     return <PhotoImage path={source.path} fit={fit} style={style} className={cls} />;
   if (source.kind === 'network') return <NetworkImage url={source.url} style={style} className={cls} />;
   const url = source.kind === 'emoji' ? source.url : defaultIconUrl();
-  return (
-    <img src={url} alt="" draggable={false} className={cls} style={{ ...style, objectFit: 'contain' }} />
-  );
+  return <AssetPicture url={url} style={style} className={cls} />;
 }
 
 interface ImageStyle {
   width: number;
   height: number;
   borderRadius: number;
+}
+
+/** An app picture; one that cannot be loaded leaves an empty tile rather than a broken image. */
+function AssetPicture({ url, style, className }: { url: string; style: ImageStyle; className: string }) {
+  const [failed, setFailed] = useState<string | undefined>(undefined);
+  if (failed === url) return <span className={`${className} edit-icon-missing`} style={style} />;
+  return (
+    <img
+      src={url}
+      alt=""
+      draggable={false}
+      className={className}
+      style={{ ...style, objectFit: 'contain' }}
+      onError={() => setFailed(url)}
+    />
+  );
 }
 
 function PhotoImage({
