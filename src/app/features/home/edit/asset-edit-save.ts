@@ -1,8 +1,7 @@
 import { runInAction } from 'mobx';
-import { translate, translateParams } from '../../../../locales/translation-service';
 import { Asset } from '../../../commons/models/asset';
 import { ExpireReminder } from '../../../commons/models/expire-reminder';
-import { AssetType, RemindTimeUnitI18n } from '../../../commons/models/stored-enums';
+import { AssetType } from '../../../commons/models/stored-enums';
 import { TargetCost } from '../../../commons/models/target-cost';
 import { nextSortNumber } from '../../../commons/repositories/base-repository';
 import type { AssetService } from '../../../commons/services/asset-service';
@@ -10,6 +9,10 @@ import { AssetChangedEvent, RefreshUiEvent } from '../../../foundations/events/a
 import { sendEvent } from '../../../foundations/events/event-helpers';
 import { AppLogger } from '../../../foundations/logger/app-logger';
 import type { OnceReminder } from '../../../foundations/notifications/android-notification-util';
+import {
+  expiryNotificationOf,
+  isReminderCandidate,
+} from '../../../foundations/notifications/expiry-notification';
 import { NotificationFactory } from '../../../foundations/notifications/notification-factory';
 import { assetNotificationId } from '../../../foundations/notifications/notification-id';
 import { RemindDateUtils } from '../../../foundations/notifications/remind-date-utils';
@@ -55,27 +58,13 @@ function notifierOf(services: EditSaveServices): ExpiryNotifier {
   return services.notifier ? services.notifier() : NotificationFactory.getInstance();
 }
 
-/** The notification of a record as the save schedules it, or none (no reminder, or its time has passed). */
-export function plannedNotification(
-  record: { id: string; name: string },
-  reminder: ExpireReminder,
-  form: Pick<FormState, 'remindTimeValue' | 'remindTimeUnit'>,
-  type: AssetType,
-  now: Date,
-): OnceReminder | undefined {
-  if (type !== AssetType.asset) return undefined;
-  if (!reminder.expiryAt || !reminder.expiryRemind || !reminder.remindAt) return undefined;
-  if (!(reminder.remindAt.getTime() > now.getTime())) return undefined;
-  return {
-    id: assetNotificationId(record.id),
-    title: translate('到期提醒'),
-    body: translateParams('X将在T后过期，请留意！', {
-      name: record.name,
-      time: `${form.remindTimeValue} ${RemindTimeUnitI18n.label(form.remindTimeUnit)}`,
-    }),
-    payload: `expired:${record.id}`,
-    time: reminder.remindAt,
-  };
+/**
+ * The notification of a stored record as the save schedules it, by the rule the start-up restore
+ * and the reminder monitor follow: only an owned asset (never a wish) whose reminder is on and lies
+ * ahead gets one.
+ */
+export function plannedNotification(record: Asset, now: Date): OnceReminder | undefined {
+  return isReminderCandidate(record, now) ? expiryNotificationOf(record) : undefined;
 }
 
 export async function saveEditForm(
@@ -290,10 +279,7 @@ export async function saveEditForm(
   }
   await rescheduleExpiryNotification(
     services,
-    { id: recordId, name: values.name },
-    reminder,
-    form,
-    type,
+    services.assetService.fetchAsset(recordId) ?? written,
     hadReminder,
     now,
   );
@@ -309,14 +295,16 @@ export async function saveEditForm(
  */
 async function rescheduleExpiryNotification(
   services: EditSaveServices,
-  record: { id: string; name: string },
-  reminder: ExpireReminder,
-  form: FormState,
-  type: AssetType,
+  record: Asset,
   hadReminder: boolean,
   now: Date,
 ): Promise<void> {
-  const planned = plannedNotification(record, reminder, form, type, now);
+  let planned: OnceReminder | undefined;
+  try {
+    planned = plannedNotification(record, now);
+  } catch (error) {
+    AppLogger.e(`the expiry reminder of ${record.id} cannot be scheduled`, { error });
+  }
   if (!hadReminder && !planned) return;
   let notifier: ExpiryNotifier;
   try {
