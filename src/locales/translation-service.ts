@@ -1,4 +1,5 @@
 import { type AppLocale, localeState } from '../app/foundations/services/app-locale';
+import { type AppTextLocale, appTexts } from './app-texts';
 import { enUS } from './en-us';
 import { jaJP } from './ja-jp';
 import { koKR } from './ko-kr';
@@ -6,6 +7,7 @@ import { msMY } from './ms-my';
 import { zhCN } from './zh-cn';
 import { zhHant } from './zh-hant';
 
+export { textsShownAsWritten } from './app-texts';
 export type { TranslationKey } from './zh-cn';
 
 /** One table: the Simplified-Chinese wording used in the code, mapped to the text shown. */
@@ -27,12 +29,30 @@ export class TranslationService {
 }
 
 /**
+ * What the lookup reads: each main table together with the same locale's texts of `appTexts`, by the
+ * text form of the locale, in the order of `TranslationService.keys`.
+ */
+export const lookupTables: ReadonlyMap<string, TranslationTable> = new Map(
+  [...TranslationService.keys].map(([name, table]) => {
+    const extra = Object.fromEntries(
+      Object.entries(appTexts).map(([key, text]) => [key, text[name as AppTextLocale]]),
+    );
+    return [name, { ...table, ...extra }];
+  }),
+);
+
+/** Whether every table the lookup reads holds a text for `key`. */
+export function hasText(key: string): boolean {
+  return [...lookupTables.values()].every((table) => Object.hasOwn(table, key));
+}
+
+/**
  * The table that stands for each language: the part of a table's name before "_". Where two tables
  * share a language the later one wins, so "zh" reads the Traditional Chinese table.
  */
 const tablesByLanguage: ReadonlyMap<string, TranslationTable> = (() => {
   const byLanguage = new Map<string, TranslationTable>();
-  for (const [name, table] of TranslationService.keys) {
+  for (const [name, table] of lookupTables) {
     byLanguage.set(name.split('_')[0], table);
   }
   return byLanguage;
@@ -49,9 +69,9 @@ function entry(table: TranslationTable | undefined, key: string): string | undef
 export function translateFor(locale: AppLocale | undefined | null, key: string): string {
   if (!locale) return key;
   return (
-    entry(TranslationService.keys.get(`${locale.languageCode}_${locale.countryCode}`), key) ??
+    entry(lookupTables.get(`${locale.languageCode}_${locale.countryCode}`), key) ??
     entry(tablesByLanguage.get(locale.languageCode), key) ??
-    entry(TranslationService.keys.get(fallbackLocaleText), key) ??
+    entry(lookupTables.get(fallbackLocaleText), key) ??
     key
   );
 }
