@@ -12,6 +12,7 @@ import { reaction } from 'mobx';
 import { useEffect, useState } from 'react';
 import { Route } from 'react-router-dom';
 import { translate } from '../../locales/translation-service';
+import { onNotificationsUnavailable } from '../../platform/local-notifications';
 import { removeSplash } from '../../platform/splash-screen';
 import { MainBinding } from '../commons/bindings/main-binding';
 import { AppPrivacyGate } from '../features/settings/privacy/app-privacy-gate';
@@ -19,7 +20,7 @@ import { AppPreference } from '../foundations/preferences/app-preference';
 import { GlobalService, type ThemeMode } from '../foundations/services/global-service';
 import { locator } from '../foundations/services/service-locator';
 import { followThemeMode } from '../foundations/styles/theme-mode';
-import { LoadingCard } from '../foundations/widgets/app-toast';
+import { AppToast, LoadingCard } from '../foundations/widgets/app-toast';
 import { ErrorBoundary } from '../foundations/widgets/error-boundary';
 import { FxMessage } from '../foundations/widgets/message/fx-message';
 import { OverlayHost } from '../foundations/widgets/overlay/overlay-host';
@@ -106,6 +107,17 @@ function useThemeAndLocale(): void {
   }, []);
 }
 
+/** Says once per run, in a warning toast, that expiry reminders cannot pop up in this browser. */
+function useNotificationsUnavailableNotice(): void {
+  useEffect(
+    () =>
+      onNotificationsUnavailable(() => {
+        AppToast.warning(translate('此浏览器无法显示通知，到期提醒将不会弹出'));
+      }),
+    [],
+  );
+}
+
 /**
  * The root of the user interface: the toast and loading host around the application, the privacy
  * gate once around the navigator, and the navigator with every named route.
@@ -123,6 +135,7 @@ export function MyApp() {
   }, []);
   const routes = testRoutes.length > 0 ? [...AppPages.pages, ...testRoutes] : AppPages.pages;
   useThemeAndLocale();
+  useNotificationsUnavailableNotice();
   return (
     <FxMessage renderLoadingCard={(text) => <LoadingCard text={text} />}>
       <IonApp>

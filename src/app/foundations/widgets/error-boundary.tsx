@@ -1,4 +1,6 @@
+import { observer } from 'mobx-react-lite';
 import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { translate } from '../../../locales/translation-service';
 import { reportUiError } from '../services/error-handling';
 
 interface Props {
@@ -11,6 +13,18 @@ interface Props {
 interface State {
   failed: boolean;
 }
+
+/** The default fallback: the failure said in the current language, and a way to draw the page again. */
+const PageError = observer(function PageError({ onRetry }: { onRetry: () => void }) {
+  return (
+    <div role="alert" className="page-error">
+      <p>{translate('页面无法显示，请返回后重试')}</p>
+      <button type="button" onClick={onRetry}>
+        {translate('重试')}
+      </button>
+    </div>
+  );
+});
 
 /** Keeps the app alive when one page fails to draw; the failure is reported and logged. */
 export class ErrorBoundary extends Component<Props, State> {
@@ -30,16 +44,7 @@ export class ErrorBoundary extends Component<Props, State> {
 
   override render(): ReactNode {
     if (this.state.failed) {
-      return (
-        this.props.fallback ?? (
-          <div role="alert" className="page-error">
-            <p>This page could not be shown. Go back and try again.</p>
-            <button type="button" onClick={() => this.setState({ failed: false })}>
-              Try again
-            </button>
-          </div>
-        )
-      );
+      return this.props.fallback ?? <PageError onRetry={() => this.setState({ failed: false })} />;
     }
     return this.props.children;
   }

@@ -1,8 +1,10 @@
+import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
+import { translate } from '../../../locales/translation-service';
 import { registerServiceWorker } from '../../../platform/pwa-update';
 
 /** Offers a waiting new version of the app; it is activated only when the person taps to update. */
-export function UpdatePrompt() {
+export const UpdatePrompt = observer(function UpdatePrompt() {
   const [update, setUpdate] = useState<(() => Promise<void>) | undefined>(undefined);
   useEffect(() => {
     registerServiceWorker((activate) => setUpdate(() => activate));
@@ -10,13 +12,13 @@ export function UpdatePrompt() {
   if (!update) return null;
   return (
     <div className="update-prompt" role="status">
-      <span>Zelvo 有新版本</span>
+      <span>{translate('Zelvo 有新版本')}</span>
       <button type="button" onClick={() => void update()}>
-        更新
+        {translate('更新')}
       </button>
-      <button type="button" aria-label="稍后" onClick={() => setUpdate(undefined)}>
-        稍后
+      <button type="button" onClick={() => setUpdate(undefined)}>
+        {translate('稍后')}
       </button>
     </div>
   );
-}
+});
