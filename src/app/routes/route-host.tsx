@@ -1,6 +1,8 @@
 import { IonPage } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { useLocation, useParams } from 'react-router-dom';
+import { translate } from '../../locales/translation-service';
 import { locator } from '../foundations/services/service-locator';
 import { ErrorBoundary } from '../foundations/widgets/error-boundary';
 import { overlays } from '../foundations/widgets/overlay/overlay-store';
@@ -74,15 +76,15 @@ function usePageInstance(name: string, bind: (owner: string) => void): RouteInst
 }
 
 /** What a page shows when it fails to draw: the app stays usable and the user can go back. */
-function PageFailure() {
+const PageFailure = observer(function PageFailure() {
   return (
     <PlaceholderPage title="">
       <div role="alert" className="page-error">
-        <p>This page could not be shown. Go back and try again.</p>
+        <p>{translate('页面无法显示，请返回后重试')}</p>
       </div>
     </PlaceholderPage>
   );
-}
+});
 
 /** The element of one named route. */
 export function RouteHost({ route }: { route: AppRoute }) {
