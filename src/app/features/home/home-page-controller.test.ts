@@ -441,6 +441,29 @@ describe('summary figures', () => {
   });
 });
 
+describe('cost figures between recomputes', () => {
+  it('follow a change of an asset, and the turn of the day', async () => {
+    const [lamp] = await addAssets(makeAsset({ name: 'lamp', price: 100, bought: 10 }));
+    await settleChanges();
+    const home = newController();
+    expect(home.totalValue).toBe(100);
+    expect(home.totalDailyCost).toBe(10);
+    await assetService.repository.update(lamp, (draft) => {
+      draft.price = 300;
+    });
+    await reload();
+    expect(home.totalValue).toBe(300);
+    expect(home.totalDailyCost).toBe(30);
+    // A state tab switch recomputes with the figures of the same day…
+    home.selectStateTab(1);
+    expect(home.totalDailyCost).toBe(30);
+    // …and a recompute on the next calendar day counts one day more.
+    vi.setSystemTime(new Date(Date.now() + 86_400_000));
+    home.selectStateTab(0);
+    expect(home.totalDailyCost).toBe(27.273);
+  });
+});
+
 describe('quick browse', () => {
   it('lists one tag’s assets within the home filter and counts every one of them', async () => {
     const red = await addTag('red', 0);

@@ -16,7 +16,7 @@ import { AppLogger } from '../../foundations/logger/app-logger';
 import { AppPreference } from '../../foundations/preferences/app-preference';
 import { locator } from '../../foundations/services/service-locator';
 import { AnimatedDigitController } from '../../foundations/widgets/animated-digits';
-import { AssetMetrics } from './asset-metrics';
+import { AssetMetrics, AssetMetricsCache, type MetricEntry } from './asset-metrics';
 import { markDisplayOnly, sameRecord } from './same-record';
 
 export const homeBuilderId = 'home_page';
@@ -76,6 +76,11 @@ export class HomePageController extends BaseController {
   private subscriptions: Subscription[] = [];
   private disposers: (() => void)[] = [];
   private timers = new Set<ReturnType<typeof setTimeout>>();
+  /** Cost figures kept between recomputes until the stored assets change or the day turns. */
+  private readonly metricsCache = new AssetMetricsCache();
+  /** `filteredAssets` with what was read of each, and the cache generation they belong to. */
+  private filteredEntries: MetricEntry[] = [];
+  private filteredGeneration = -1;
 
   constructor(
     categoryService: CategoryService = locator.find(CategoryService),
@@ -105,12 +110,14 @@ export class HomePageController extends BaseController {
     this.loadCategory(this.categoryService.categories);
     this.subscriptions.push(
       eventListen(CategoriesChangedEvent, (event) => {
+        this.metricsCache.invalidate();
         this.later(() => {
           this.loadCategory(event.categories as readonly Category[]);
           builders.bump(categoriesTabBuilderId);
         });
       }),
       eventListen(AssetsChangedEvent, () => {
+        this.metricsCache.invalidate();
         this.later(() => {
           this.loadCategory(this.categoryService.categories);
           builders.bump(categoriesTabBuilderId);
@@ -154,69 +161,86 @@ export class HomePageController extends BaseController {
   /** Rebuilds the category tabs, keeps or replaces the current category, then filters. */
   loadCategory(categories: readonly Category[]): void {
     const assets = this.assetService.assets;
-    this.hasUncategorized = assets.some((a) => !a.category);
+    const metrics = this.metricsCache.forRun();
+    const entries = this.metricsCache.align(metrics, assets);
+    this.hasUncategorized = entries.some((e) => e.facts.categoryId === undefined);
     const tabs: Category[] = [this.allCategory, ...categories];
     if (categories.length > 0 && this.hasUncategorized) tabs.push(this.unCategory);
     this.categoryTabs = tabs;
     const current = tabs.find((tab) => sameRecord(tab, this.currentCategory));
     this.currentCategory = current ?? categories[0] ?? this.allCategory;
-    this.filterAssets(assets);
+    this.filterAssets(assets, metrics);
   }
 
   /** Applies the tag filter (any of the selected tags) to a copy of the list, then sorts. */
-  filterAssets(assets: readonly Asset[]): void {
+  filterAssets(assets: readonly Asset[], metrics: AssetMetrics = this.metricsCache.forRun()): void {
+    const entries = this.metricsCache.align(metrics, assets);
     const selected = this.selectedTags;
+    let passed: MetricEntry[];
     if (selected.length === 0) {
-      this.filteredAssets = [...assets];
+      passed = entries;
     } else {
       const ids = new Set(selected.map((t) => t.id));
-      this.filteredAssets = assets.filter((a) => a.tags.some((t) => ids.has(t.id)));
+      passed = entries.filter((e) => e.facts.tagIds.some((id) => ids.has(id)));
     }
-    this.sortAssets();
+    this.setFiltered(passed, metrics);
+    this.sortAssets(metrics);
   }
 
   /**
-   * Sorts `filteredAssets` by the current mode and direction. Each asset's key is computed once per
-   * run, never once per comparison.
+   * Sorts `filteredAssets` (a copy: the service's own list is never reordered) by the current mode
+   * and direction. Each asset's key is computed once per run, never once per comparison.
    */
-  sortAssets(): void {
-    const metrics = new AssetMetrics();
-    this.filteredAssets = sortByMode(this.filteredAssets, this.displaySortMode, this.sortDirection, metrics);
+  sortAssets(metrics: AssetMetrics = this.metricsCache.forRun()): void {
+    const sorted = sortEntries(
+      this.filteredEntriesFor(metrics),
+      this.displaySortMode,
+      this.sortDirection,
+      metrics,
+    );
+    this.setFiltered(sorted, metrics);
     this.updateAssets(metrics);
   }
 
   /** Per-tab lists, `currentAssets`, the summary figures and the view rebuild. */
-  updateAssets(metrics: AssetMetrics = new AssetMetrics()): void {
+  updateAssets(metrics: AssetMetrics = this.metricsCache.forRun()): void {
     const state = this.currentAssetState;
-    const map = new Map<Category, Asset[]>();
-    const byId = new Map<string, Asset[]>();
+    const buckets = new Map<Category, MetricEntry[]>();
+    const byId = new Map<string, MetricEntry[]>();
     for (const tab of this.categoryTabs) {
-      const list: Asset[] = [];
-      map.set(tab, list);
+      const list: MetricEntry[] = [];
+      buckets.set(tab, list);
       if (tab !== this.allCategory && tab !== this.unCategory) byId.set(tab.id, list);
     }
-    const all = map.get(this.allCategory) ?? [];
-    const uncategorised = map.get(this.unCategory);
-    for (const asset of this.filteredAssets) {
-      if (state !== AssetState.all && asset.stateIndex !== state) continue;
-      all.push(asset);
-      const category = asset.category;
-      if (!category) uncategorised?.push(asset);
-      else byId.get(category.id)?.push(asset);
+    const all = buckets.get(this.allCategory) ?? [];
+    const uncategorised = buckets.get(this.unCategory);
+    for (const e of this.filteredEntriesFor(metrics)) {
+      const facts = e.facts;
+      if (state !== AssetState.all && facts.stateIndex !== state) continue;
+      all.push(e);
+      if (facts.categoryId === undefined) uncategorised?.push(e);
+      else byId.get(facts.categoryId)?.push(e);
     }
+    const map = new Map<Category, Asset[]>();
+    for (const [tab, list] of buckets)
+      map.set(
+        tab,
+        list.map((e) => e.asset),
+      );
     this.categoryAssetsMap = map;
     const current = this.categoryTabs.find((tab) => sameRecord(tab, this.currentCategory));
     this.currentAssets = current ? (map.get(current) ?? []) : [];
+    const currentEntries = current ? (buckets.get(current) ?? []) : [];
 
     const summary = { totalValue: 0, totalDailyCost: 0, active: 0, retired: 0, sold: 0 };
-    for (const asset of this.currentAssets) {
-      if (asset.includeInTotalCost) {
-        summary.totalValue += metrics.totalPrice(asset) - (asset.isSell ? asset.usedPrice : 0);
-      }
-      if (asset.includeInAvgDaily) summary.totalDailyCost += metrics.avgDailyCost(asset);
-      if (asset.stateIndex === AssetState.active) summary.active += 1;
-      else if (asset.stateIndex === AssetState.retired) summary.retired += 1;
-      else if (asset.stateIndex === AssetState.sold) summary.sold += 1;
+    for (const e of currentEntries) {
+      const facts = e.facts;
+      if (facts.includeInTotalCost)
+        summary.totalValue += metrics.totalOf(e) - (facts.isSell ? facts.usedPrice : 0);
+      if (facts.includeInAvgDaily) summary.totalDailyCost += metrics.dailyOf(e);
+      if (facts.stateIndex === AssetState.active) summary.active += 1;
+      else if (facts.stateIndex === AssetState.retired) summary.retired += 1;
+      else if (facts.stateIndex === AssetState.sold) summary.sold += 1;
     }
     this.summary = summary;
     const value = formatTrimmed(summary.totalValue);
@@ -228,6 +252,24 @@ export class HomePageController extends BaseController {
     AppLogger.d(`update([${this.builderId}, ${homeSummaryBuilderId}]`);
     this.updateUi();
     builders.bump(homeSummaryBuilderId);
+  }
+
+  private setFiltered(entries: MetricEntry[], metrics: AssetMetrics): void {
+    this.filteredEntries = entries;
+    this.filteredGeneration = metrics.generation;
+    this.filteredAssets = entries.map((e) => e.asset);
+  }
+
+  /** The entries of `filteredAssets`, read again when the kept figures were dropped meanwhile. */
+  private filteredEntriesFor(metrics: AssetMetrics): MetricEntry[] {
+    if (
+      this.filteredGeneration !== metrics.generation ||
+      this.filteredEntries.length !== this.filteredAssets.length
+    ) {
+      this.filteredEntries = metrics.entriesOf(this.filteredAssets);
+      this.filteredGeneration = metrics.generation;
+    }
+    return this.filteredEntries;
   }
 
   get totalValue(): number {
@@ -285,19 +327,20 @@ export class HomePageController extends BaseController {
 
   /** The quick-browse list of one tag (within the home tag filter) and its figures. */
   updateQuickAssets(tag: Tag): void {
-    const metrics = new AssetMetrics();
-    this.quickAssets = this.filteredAssets.filter((a) => a.tags.some((t) => sameRecord(t, tag)));
+    const metrics = this.metricsCache.forRun();
+    this.quickAssets = this.filteredAssets.filter((a) => metrics.facts(a).tagIds.includes(tag.id));
     let total = 0;
     let daily = 0;
     let active = 0;
     let retired = 0;
     let sold = 0;
     for (const asset of this.quickAssets) {
-      total += metrics.totalPrice(asset) - (asset.isSell ? asset.usedPrice : 0);
+      const facts = metrics.facts(asset);
+      total += metrics.totalPrice(asset) - (facts.isSell ? facts.usedPrice : 0);
       daily += metrics.avgDailyCost(asset);
-      if (asset.stateIndex === AssetState.active) active += 1;
-      else if (asset.stateIndex === AssetState.retired) retired += 1;
-      else if (asset.stateIndex === AssetState.sold) sold += 1;
+      if (facts.stateIndex === AssetState.active) active += 1;
+      else if (facts.stateIndex === AssetState.retired) retired += 1;
+      else if (facts.stateIndex === AssetState.sold) sold += 1;
     }
     this.quickTotalValueController.value = formatTrimmed(total).value;
     this.quickDailyCostController.value = formatTrimmed(daily).value;
@@ -336,10 +379,19 @@ export function sortByMode(
   direction: SortDirection,
   metrics: AssetMetrics = new AssetMetrics(),
 ): Asset[] {
-  const n = assets.length;
+  return sortEntries(metrics.entriesOf(assets), mode, direction, metrics).map((e) => e.asset);
+}
+
+function sortEntries(
+  entries: readonly MetricEntry[],
+  mode: DisplaySortMode,
+  direction: SortDirection,
+  metrics: AssetMetrics,
+): MetricEntry[] {
+  const n = entries.length;
   const keys = new Float64Array(n);
   for (let i = 0; i < n; i++) {
-    const value = sortKey(assets[i], mode, metrics);
+    const value = sortKey(entries[i], mode, metrics);
     keys[i] = Number.isNaN(value) ? Number.NEGATIVE_INFINITY : value;
   }
   const order = new Uint32Array(n);
@@ -352,28 +404,26 @@ export function sortByMode(
     if (ka > kb) return sign;
     return a - b;
   });
-  const out = new Array<Asset>(n);
-  for (let i = 0; i < n; i++) out[i] = assets[order[i]];
+  const out = new Array<MetricEntry>(n);
+  for (let i = 0; i < n; i++) out[i] = entries[order[i]];
   return out;
 }
 
-function sortKey(asset: Asset, mode: DisplaySortMode, metrics: AssetMetrics): number {
+function sortKey(e: MetricEntry, mode: DisplaySortMode, metrics: AssetMetrics): number {
   switch (mode) {
     case DisplaySortMode.custom:
-      return asset.sort;
-    case DisplaySortMode.addTime:
-      return asset.createdAt.getTime();
+      return e.facts.sort;
     case DisplaySortMode.timeBuying:
-      return asset.buyDate.getTime();
+      return e.facts.buyDate;
     case DisplaySortMode.averageDailyCost:
-      return metrics.avgDailyCost(asset);
+      return metrics.dailyOf(e);
     case DisplaySortMode.itemStatus:
-      return asset.stateIndex;
+      return e.facts.stateIndex;
     case DisplaySortMode.activeTime:
-      return metrics.usageDays(asset);
+      return metrics.daysOf(e);
     case DisplaySortMode.itemValue:
-      return metrics.totalPrice(asset);
+      return metrics.totalOf(e);
     default:
-      return asset.createdAt.getTime();
+      return e.facts.createdAt;
   }
 }

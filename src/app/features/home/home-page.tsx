@@ -2,7 +2,15 @@ import './home.css';
 import { IonIcon } from '@ionic/react';
 import { checkboxOutline, funnelOutline, searchOutline, swapVerticalOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { type CSSProperties, type RefObject, useCallback, useLayoutEffect, useRef, useState } from 'react';
+import {
+  type CSSProperties,
+  type RefObject,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import { translate } from '../../../locales/translation-service';
 import type { Category } from '../../commons/models/category';
 import { DisplaySortMode, SortDirection } from '../../commons/models/display-enums';
@@ -180,6 +188,19 @@ const CategoryPager = observer(function CategoryPager({
   );
   const pages = useRef<(HTMLDivElement | null)[]>([]);
   const [height, setHeight] = useState<number | undefined>(undefined);
+  // The neighbouring pages follow the vertical scroll only while a swipe may show them.
+  const [neighbours, setNeighbours] = useState(false);
+  const touching = useRef(false);
+  const settle = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const settleLater = () => {
+    clearTimeout(settle.current);
+    settle.current = setTimeout(() => {
+      const pager = pagerRef.current;
+      const atPage = !pager || pager.clientWidth === 0 || pager.scrollLeft % pager.clientWidth < 1;
+      if (!touching.current && atPage) setNeighbours(false);
+    }, 250);
+  };
+  useEffect(() => () => clearTimeout(settle.current), []);
   useLayoutEffect(() => {
     const page = pages.current[current];
     if (!page) return;
@@ -201,7 +222,23 @@ const CategoryPager = observer(function CategoryPager({
     <div
       className="home-pager"
       ref={pagerRef}
-      onScroll={onScroll}
+      onScroll={() => {
+        setNeighbours(true);
+        settleLater();
+        onScroll();
+      }}
+      onTouchStart={() => {
+        touching.current = true;
+        setNeighbours(true);
+      }}
+      onTouchEnd={() => {
+        touching.current = false;
+        settleLater();
+      }}
+      onTouchCancel={() => {
+        touching.current = false;
+        settleLater();
+      }}
       style={{ height }}
       data-testid="home-pager"
     >
@@ -219,6 +256,7 @@ const CategoryPager = observer(function CategoryPager({
               scrollMargin={scrollMargin}
               label={tab.title}
               version={version}
+              enabled={i === current || neighbours}
             />
           );
         } else {

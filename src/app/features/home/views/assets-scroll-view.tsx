@@ -44,6 +44,11 @@ export interface AssetsScrollViewProps {
    * the cards are drawn again then. The home passes its redraw counter.
    */
   version?: number;
+  /**
+   * False pauses the list (it follows no scrolling and draws nothing), for a page that is out of
+   * view. Default true.
+   */
+  enabled?: boolean;
 }
 
 function defaultItem(
@@ -72,6 +77,7 @@ const VirtualMasonry = observer(function VirtualMasonry({
   displayMode,
   renderItem,
   label,
+  enabled = true,
 }: VirtualListProps) {
   const mode = displayMode ?? AppSettings.viewDisplayMode;
   const lanes = mode === ViewDisplayMode.list ? 1 : 2;
@@ -86,8 +92,19 @@ const VirtualMasonry = observer(function VirtualMasonry({
     paddingEnd: listBottomPadding,
     scrollMargin,
     overscan: 4,
+    enabled,
     // Redraw in the next frame rather than inside the resize observer's callback.
     useFlushSync: false,
+    // Sizes come from the resize observer; a card that has just mounted counts with its estimate
+    // until then, so mounting never forces a layout in the middle of a scroll.
+    measureElement: (element, entry, instance) => {
+      const box = entry?.borderBoxSize?.[0];
+      if (box) return Math.round(box.blockSize);
+      const index = instance.indexFromElement(element);
+      return (
+        instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? estimatedHeight(mode, assets[index])
+      );
+    },
   });
   if (assets.length === 0) return <ul className="home-assets-list" aria-label={label} />;
   const settings = currentCardSettings();

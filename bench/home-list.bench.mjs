@@ -1,0 +1,230 @@
+// The home tab in headless Chromium under 4x CPU throttling, with assets seeded through the app's
+// own records layer (its end-to-end hook): time to render the list at 1,000 assets (median of 3
+// starts), the longest task while scrolling that list to its end, and the number of cards in the
+// page at 10,000 assets in each display mode. Prints figures; never fails.
+import { spawn, spawnSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium } from 'playwright-core';
+import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
+
+const port = 4392;
+const starts = 3;
+
+function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+async function waitForServer(url, tries = 100) {
+  for (let i = 0; i < tries; i++) {
+    try {
+      const res = await fetch(url);
+      if (res.ok) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  throw new Error(`server at ${url} did not start`);
+}
+
+/** Runs in the page before the app: records when the first card appears, and every long task. */
+function instrument() {
+  window.__zelvoSkipOnboarding = true;
+  window.__homeBench = { firstCard: undefined, longTasks: [] };
+  new MutationObserver((_, observer) => {
+    if (document.querySelector('.home-assets-item [data-asset-id]')) {
+      window.__homeBench.firstCard = performance.now();
+      observer.disconnect();
+    }
+  }).observe(document, { childList: true, subtree: true });
+  try {
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) window.__homeBench.longTasks.push(entry);
+    }).observe({ type: 'longtask', buffered: true });
+  } catch {
+    // long tasks are not reported by this browser
+  }
+}
+
+async function newPage(browser, throttle) {
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 667 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+  });
+  await context.addInitScript(instrument);
+  const page = await context.newPage();
+  if (throttle) {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  }
+  return { context, page };
+}
+
+async function seed(page, url, count) {
+  await page.goto(url);
+  await page.waitForFunction(() => window.__zelvoHomeTest !== undefined, null, { timeout: 60_000 });
+  await page.evaluate((n) => window.__zelvoHomeTest.seedGenerated(n), count);
+  await page.waitForFunction(
+    (n) => document.querySelector('[data-testid="home-summary-badge"]')?.textContent?.endsWith(`/${n}`),
+    count,
+    { timeout: 120_000 },
+  );
+}
+
+/**
+ * Scrolls the home list to its end, `step` px a frame (120: a brisk fling; Infinity: jumps straight
+ * to the end until it stays there); answers the long tasks.
+ */
+async function scrollToEnd(page, step = 120) {
+  await page.evaluate(() => {
+    window.__homeBench.longTasks = [];
+  });
+  await page.evaluate(
+    (px) =>
+      new Promise((resolve) => {
+        const scroller = document.querySelector('[data-testid="home-scroll"]');
+        let still = 0;
+        const next = () => {
+          const before = scroller.scrollTop;
+          scroller.scrollTop = Number.isFinite(px) ? before + px : scroller.scrollHeight;
+          still = scroller.scrollTop === before ? still + 1 : 0;
+          if (still >= 3) resolve();
+          else requestAnimationFrame(next);
+        };
+        next();
+      }),
+    step,
+  );
+  await page.waitForTimeout(300);
+  return page.evaluate(() => ({
+    longest: Math.max(0, ...window.__homeBench.longTasks.map((t) => t.duration)),
+    count: window.__homeBench.longTasks.length,
+    last: Boolean(
+      [...document.querySelectorAll('.home-pager-page[data-current="true"] [data-asset-id]')].some(
+        (c) => c.getAttribute('aria-label') === 'Item 1',
+      ),
+    ),
+  }));
+}
+
+async function setDisplayMode(page, mode) {
+  await page.evaluate((m) => window.__zelvoHomeTest.setPreference('viewDisplayMode', m), mode);
+  await page.waitForFunction(
+    (m) =>
+      document.querySelector('.home-pager-page[data-current="true"] .home-assets-list')?.dataset
+        .displayMode === String(m),
+    mode,
+  );
+}
+
+const cardsInPage = (page) =>
+  page.evaluate(() => ({
+    cards: document.querySelectorAll('[data-asset-id]').length,
+    current: document.querySelectorAll('.home-pager-page[data-current="true"] [data-asset-id]').length,
+  }));
+
+const executablePath = chromiumPath();
+if (!executablePath) {
+  console.log('home list: skipped (no Chromium found; set CHROMIUM_PATH)');
+  process.exit(0);
+}
+const outDir = mkdtempSync(join(tmpdir(), 'zelvo-home-bench-'));
+const build = spawnSync(
+  'npx',
+  ['vite', 'build', '--logLevel', 'error', '--outDir', outDir, '--emptyOutDir'],
+  {
+    stdio: 'inherit',
+  },
+);
+if (build.status !== 0) {
+  console.log('home list: skipped (build failed)');
+  process.exit(0);
+}
+const server = spawn(
+  'npx',
+  [
+    'vite',
+    'preview',
+    '--host',
+    '127.0.0.1',
+    '--port',
+    String(port),
+    '--strictPort',
+    '--outDir',
+    outDir,
+    '--bypass-lock',
+  ],
+  { stdio: 'ignore', detached: true },
+);
+try {
+  const url = `http://127.0.0.1:${port}/`;
+  await waitForServer(url);
+  const browser = await chromium.launch({ executablePath, args: chromiumArgs });
+
+  // 1,000 assets: seed once, then measure fresh starts of the app under throttling.
+  const small = await newPage(browser, false);
+  await seed(small.page, url, 1000);
+  const cdp = await small.context.newCDPSession(small.page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const renders = [];
+  let scroll = { longest: 0, count: 0, last: false };
+  for (let i = 0; i < starts; i++) {
+    await small.page.reload();
+    await small.page.waitForFunction(() => window.__homeBench.firstCard !== undefined, null, {
+      timeout: 120_000,
+    });
+    renders.push(await small.page.evaluate(() => window.__homeBench.firstCard));
+  }
+  await small.page.waitForFunction(() =>
+    document.querySelector('[data-testid="home-summary-badge"]')?.textContent?.endsWith('/1000'),
+  );
+  await small.page.waitForTimeout(500);
+  scroll = await scrollToEnd(small.page);
+  await small.context.close();
+  console.log('home tab, 1,000 assets, 4x CPU throttling:');
+  console.log(
+    `  first card on screen after navigation  ${median(renders).toFixed(0)} ms   (starts: ${renders.map((v) => v.toFixed(0)).join(', ')})`,
+  );
+  console.log(
+    `  scrolling to the end, 120 px a frame    longest task ${scroll.longest.toFixed(0)} ms, ${scroll.count} tasks over 50 ms, last card reached: ${scroll.last}`,
+  );
+
+  // 10,000 assets: how many cards are in the page, in each display mode, at the top and at the end.
+  const big = await newPage(browser, false);
+  await seed(big.page, url, 10_000);
+  console.log('home tab, 10,000 assets: cards in the page (all category pages / the page in view):');
+  for (const [mode, name] of [
+    [0, 'list'],
+    [1, 'cards'],
+    [2, 'stickers'],
+  ]) {
+    await setDisplayMode(big.page, mode);
+    await big.page.evaluate(() => {
+      document.querySelector('[data-testid="home-scroll"]').scrollTop = 0;
+    });
+    await big.page.waitForTimeout(300);
+    const top = await cardsInPage(big.page);
+    const end = await scrollToEnd(big.page, Number.POSITIVE_INFINITY);
+    const bottom = await cardsInPage(big.page);
+    console.log(
+      `  ${name.padEnd(8)} at the top ${top.cards} / ${top.current}   at the end ${bottom.cards} / ${bottom.current}   (last card reached: ${end.last})`,
+    );
+  }
+  await big.context.close();
+  await browser.close();
+} catch (error) {
+  console.log(`home list: did not finish (${error instanceof Error ? error.message : String(error)})`);
+} finally {
+  try {
+    process.kill(-server.pid);
+  } catch {
+    // already gone
+  }
+  rmSync(outDir, { recursive: true, force: true });
+}
