@@ -16,6 +16,7 @@ import { onNotificationsUnavailable } from '../../platform/local-notifications';
 import { removeSplash } from '../../platform/splash-screen';
 import { MainBinding } from '../commons/bindings/main-binding';
 import { AppPrivacyGate } from '../features/settings/privacy/app-privacy-gate';
+import { onNotificationTap } from '../foundations/notifications/notification-factory';
 import { AppPreference } from '../foundations/preferences/app-preference';
 import { GlobalService, type ThemeMode } from '../foundations/services/global-service';
 import { locator } from '../foundations/services/service-locator';
@@ -118,6 +119,11 @@ function useNotificationsUnavailableNotice(): void {
   );
 }
 
+/** A tapped notification opens the page it names, also the tap that launched the app. */
+function useNotificationTaps(): void {
+  useEffect(() => onNotificationTap((route, params) => AppNavigator.toNamed(route, params)), []);
+}
+
 /**
  * The root of the user interface: the toast and loading host around the application, the privacy
  * gate once around the navigator, and the navigator with every named route.
@@ -136,6 +142,7 @@ export function MyApp() {
   const routes = testRoutes.length > 0 ? [...AppPages.pages, ...testRoutes] : AppPages.pages;
   useThemeAndLocale();
   useNotificationsUnavailableNotice();
+  useNotificationTaps();
   return (
     <FxMessage renderLoadingCard={(text) => <LoadingCard text={text} />}>
       <IonApp>
