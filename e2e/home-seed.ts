@@ -28,6 +28,7 @@ interface HomeHook {
   writeSamplePhoto(name: string, color: string, letter: string): Promise<string>;
   setPreference(key: 'viewDisplayMode' | 'homeStyle' | 'decimalMode', value: number): void;
   openSheet(kind: 'category' | 'tag', managing: boolean): Promise<void>;
+  setThemeMode(mode: 'light' | 'dark' | 'system'): void;
 }
 
 declare global {

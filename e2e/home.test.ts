@@ -80,6 +80,15 @@ test.describe('home tab', () => {
     // A swipe to the left shows the next category; the state tab stays as it was.
     await page.getByRole('tab', { name: '服役中' }).click();
     await expect(summaryBadge(page)).toHaveText('2/6');
+    // On "服役中" the plain card dims the other two states and drops their tracks.
+    await expect(page.locator('.home-summary-state[data-tone="retired"]')).toHaveAttribute(
+      'data-dimmed',
+      'true',
+    );
+    await expect(page.locator('.home-summary-state[data-tone="active"]')).toHaveAttribute(
+      'data-dimmed',
+      'false',
+    );
     await swipe(page, page.getByTestId('home-pager'), 0.9, 0.1);
     await expect(categoryTabs.getByRole('tab', { name: 'Tools' })).toHaveAttribute('aria-selected', 'true');
     await expect(summaryBadge(page)).toHaveText('1/6');
@@ -238,10 +247,66 @@ test.describe('home tab', () => {
     }
   });
 
-  test('a tap on a card opens the details page of that asset', async ({ page }) => {
+  test('draws catalogue icons through the cache, the default icon when one fails, and a blank for bad names', async ({
+    page,
+    consoleErrors,
+  }) => {
+    const png = Buffer.from(
+      'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+      'base64',
+    );
+    await page.route('https://icons.zelvo.app/3d/**', (route) =>
+      route.request().url().endsWith('/rocket.png')
+        ? route.fulfill({
+            status: 200,
+            contentType: 'image/png',
+            body: png,
+            headers: { 'access-control-allow-origin': '*' },
+          })
+        : route.fulfill({ status: 404, body: '' }),
+    );
+    await page.route('**/assets/images/emojis/icon_default_object.png', (route) =>
+      route.fulfill({ status: 200, contentType: 'image/png', body: png }),
+    );
+    await seedHome(page, {
+      assets: [
+        { name: 'Rocket', price: 10, boughtDaysAgo: 1, iconPath: 'https://rocket.png' },
+        { name: 'Missing', price: 10, boughtDaysAgo: 1, iconPath: 'https://missing.png' },
+        { name: 'Escaping', price: 10, boughtDaysAgo: 1, iconPath: 'photo://../Databases/x' },
+        { name: 'Unknown', price: 10, boughtDaysAgo: 1, iconPath: 'file:///etc/passwd' },
+      ],
+    });
+    const icon = (name: string) => currentPage(page).getByRole('button', { name }).locator('.home-icon');
+    await expect(icon('Rocket').locator('img')).toHaveAttribute('src', /^blob:/);
+    await expect(icon('Missing').locator('img')).toHaveAttribute('src', /icon_default_object\.png$/);
+    await expect(icon('Escaping')).toHaveAttribute('data-icon-kind', 'none');
+    await expect(icon('Escaping').locator('img')).toHaveCount(0);
+    await expect(icon('Unknown').locator('img')).toHaveCount(0);
+    // The failed catalogue fetch is reported by the browser; nothing else may be.
+    const unexpected = consoleErrors.filter((e) => !/Failed to load resource.*404/.test(e));
+    consoleErrors.length = 0;
+    expect(unexpected).toEqual([]);
+  });
+
+  test('the dark theme draws no header picture', async ({ page }) => {
+    await seedCollection(page);
+    await expect(page.locator('.home-head-bg')).toHaveCount(1);
+    await page.evaluate(() => window.__zelvoHomeTest?.setThemeMode('dark'));
+    await expect(page.locator('.home-head-bg')).toHaveCount(0);
+    await page.waitForTimeout(600);
+    await page.screenshot({ path: `${shots}/dark.png` });
+  });
+
+  test('a card opens its details page; the search and multi-select icons open theirs', async ({ page }) => {
     await seedCollection(page);
     await currentPage(page).getByRole('button', { name: 'Kettle' }).click();
     await expect(page).toHaveURL(/asset_details_page.*id=[0-9A-F]{32}/);
+    await page.goBack();
+    await page.getByRole('button', { name: '搜索' }).click();
+    await expect(page).toHaveURL(/assets_search_page/);
+    await page.goBack();
+    await page.getByRole('button', { name: '多选' }).click();
+    await expect(page).toHaveURL(/assets_multi_select_page/);
   });
 
   test('creates, renames, reorders and deletes a category from its sheet', async ({ page }) => {

@@ -10,6 +10,8 @@ import { AssetDatabaseService } from '../../../commons/services/asset-database-s
 import { refreshAppUi } from '../../../foundations/events/event-helpers';
 import { AppPreference } from '../../../foundations/preferences/app-preference';
 import { FileSystemService } from '../../../foundations/services/file-system-service';
+import { GlobalService, type ThemeMode } from '../../../foundations/services/global-service';
+import { locator } from '../../../foundations/services/service-locator';
 import { getUUID } from '../../../foundations/utils/uuid';
 
 /** An asset an end-to-end test or a benchmark stores; categories and tags are named by title. */
@@ -151,6 +153,11 @@ function setPreference(key: 'viewDisplayMode' | 'homeStyle' | 'decimalMode', val
   refreshAppUi();
 }
 
+/** Changes the theme as the settings page does. */
+function setThemeMode(mode: 'light' | 'dark' | 'system'): void {
+  locator.find(GlobalService).changeThemeMode(mode as ThemeMode);
+}
+
 /** Opens the category or tag sheet as the settings page and the edit form do. */
 async function openSheet(kind: 'category' | 'tag', managing: boolean): Promise<void> {
   if (kind === 'category') {
@@ -169,6 +176,7 @@ export interface HomeTestHook {
   writeSamplePhoto: typeof writeSamplePhoto;
   setPreference: typeof setPreference;
   openSheet: typeof openSheet;
+  setThemeMode: typeof setThemeMode;
 }
 
 /** Installs the hook on the window; only loaded when an automated browser drives the app. */
@@ -180,5 +188,6 @@ export function installHomeTestHook(): void {
     writeSamplePhoto,
     setPreference,
     openSheet,
+    setThemeMode,
   };
 }
