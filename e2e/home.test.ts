@@ -351,6 +351,8 @@ test.describe('home tab', () => {
     }
     await page.mouse.up();
     await expect(rows).toHaveText(['Travel', 'Garden', 'Study']);
+    await expect(sheet.locator('[data-dragging]')).toHaveCount(0);
+    await page.waitForTimeout(300);
 
     await sheet.getByRole('button', { name: '删除 Garden' }).click();
     const confirm = page.getByRole('dialog', { name: '确定删除“Garden”分类吗？' });

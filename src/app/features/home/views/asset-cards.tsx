@@ -52,7 +52,7 @@ export function AssetStateChip({ asset, settings }: { asset: Asset; settings: Ca
 function NameLine({ asset }: { asset: Asset }) {
   return (
     <div className="home-card-name">
-      {asset.isTop && <IonIcon className="home-card-pin" icon={pin} aria-label={translate('置顶')} />}
+      {asset.isTop && <IonIcon className="home-card-pin" icon={pin} aria-hidden="true" />}
       <span className="home-card-name-text">{asset.name}</span>
     </div>
   );
