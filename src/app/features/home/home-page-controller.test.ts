@@ -9,12 +9,14 @@ import { AssetDatabaseService } from '../../commons/services/asset-database-serv
 import { setupTestDatabase } from '../../commons/services/asset-database-testing';
 import { AssetService } from '../../commons/services/asset-service';
 import { CategoryService } from '../../commons/services/category-service';
+import { formatTrimmed } from '../../foundations/formatter/number-format';
 import { AppPreference } from '../../foundations/preferences/app-preference';
 import { locator } from '../../foundations/services/service-locator';
 import { setupTestGlobals } from '../../foundations/testing/test-globals';
 import { AssetMetrics } from './asset-metrics';
 import { CategoryController } from './category-controller';
 import { HomePageController, sortByMode } from './home-page-controller';
+import { summaryFractionDigits } from './views/home-summary-header-view';
 
 const daysAgo = (n: number) => {
   const d = new Date();
@@ -421,6 +423,11 @@ describe('summary figures', () => {
     await settleChanges();
     const home = newController();
     expect(home.decimalDigits).toBe(digits);
+    // The summary reads the mode when it draws; the automatic count is kept whatever the mode was.
+    AppPreference.instance.decimalMode = -1;
+    expect(summaryFractionDigits(-1, home.dailyCostDecimals)).toBe(
+      price === undefined ? 0 : formatTrimmed(price / bought).decimals,
+    );
   });
 
   it('state lists and counts follow the current list', async () => {

@@ -59,6 +59,8 @@ export class HomePageController extends BaseController {
   readonly totalValueController = new AnimatedDigitController(0);
   readonly dailyCostController = new AnimatedDigitController(0);
   decimalDigits: number;
+  /** The decimals left in the rounded total daily cost (what the automatic mode shows). */
+  dailyCostDecimals = 0;
   displaySortMode: DisplaySortMode;
   sortDirection: SortDirection;
   selectedTags: readonly Tag[] = [];
@@ -248,6 +250,7 @@ export class HomePageController extends BaseController {
     this.totalValueController.value = value.value;
     this.dailyCostController.value = daily.value;
     const mode = AppPreference.instance.decimalMode;
+    this.dailyCostDecimals = daily.decimals;
     this.decimalDigits = mode === -1 ? daily.decimals : mode;
     AppLogger.d(`update([${this.builderId}, ${homeSummaryBuilderId}]`);
     this.updateUi();

@@ -60,7 +60,8 @@ export const HomeSummaryHeaderView = observer(function HomeSummaryHeaderView({
   useBuilder(homeSummaryBuilderId);
   useBuilder(controller.builderId);
   const style = AppPreference.instance.homeStyle === HomeStyle.none ? 'plain' : 'classic';
-  const digits = summaryFractionDigits(AppPreference.instance.decimalMode, controller.decimalDigits);
+  // The mode is read at every build, so a change in the settings shows at the next redraw.
+  const digits = summaryFractionDigits(AppPreference.instance.decimalMode, controller.dailyCostDecimals);
   const grouping = AppSettings.useGrouping;
   const symbol = AppSettings.currencySymbol;
   const counts = controller.stateCounts;
