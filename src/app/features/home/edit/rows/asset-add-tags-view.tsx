@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { translate } from '../../../../../locales/translation-service';
 import type { Tag } from '../../../../commons/models/tag';
-import { MaskIcon } from '../../../../foundations/widgets/app-icon';
+import { AssetImage } from '../../../../foundations/widgets/app-icon';
 import { AssetTagsManageView } from '../../views/asset-tags-manage-view';
 import { RowArrow, RowLabel } from './edit-row-parts';
 
@@ -45,7 +45,8 @@ export const AssetAddTagsView = observer(function AssetAddTagsView({
                 aria-label={`${translate('删除')} ${tag.title}`}
                 onClick={() => onRemoveAt(index)}
               >
-                <MaskIcon src={removeIcon} size={18} />
+                {/* the mark has its own colours (a red disc with a white bar), so it is not a silhouette */}
+                <AssetImage src={removeIcon} size={18} />
               </button>
             </span>
           ))}
