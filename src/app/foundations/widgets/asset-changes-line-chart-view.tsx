@@ -53,6 +53,17 @@ export interface AssetChangesLineChartViewProps {
 }
 
 /**
+ * The app's base font for the chart's canvas texts. A canvas draws with the family it is handed, so
+ * it is read from the theme's own variable: the canvas element itself may not carry the app's styles
+ * yet when the page that holds it is still being put in place (its computed family is then the
+ * browser's serif default).
+ */
+function chartFontFamily(el: HTMLElement): string {
+  const base = getComputedStyle(document.documentElement).getPropertyValue('--zv-family-base').trim();
+  return base || getComputedStyle(el).fontFamily || 'sans-serif';
+}
+
+/**
  * A small line chart, 110 high, of values over a sequence of dates: the area under the line shaded, a
  * dot on the last point, a dashed top line at the rounded maximum, the first date and today along the
  * bottom, whole values on the right, and a tooltip with the amount and the date at a touched point.
@@ -82,7 +93,7 @@ export const AssetChangesLineChartView = observer(function AssetChangesLineChart
       todayText,
       formatAmount: formatTooltipAmount,
       formatDate: (date) => AppDateFormat.formatYmd(date),
-      fontFamily: getComputedStyle(el).fontFamily || 'sans-serif',
+      fontFamily: chartFontFamily(el),
     };
     void loadEngine().then(({ LineChartHandle }) => {
       if (cancelled) return;
