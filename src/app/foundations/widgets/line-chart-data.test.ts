@@ -6,6 +6,7 @@ import {
   maxYValue,
   nearestPointIndex,
   seriesKey,
+  spacedValueTicks,
   valueLabel,
 } from './line-chart-data';
 
@@ -92,4 +93,21 @@ describe('line chart data', () => {
     expect(nearestPointIndex(xs, 95)).toBe(2);
     expect(nearestPointIndex([], 0)).toBeUndefined();
   });
+
+  it.each([
+    // 1000 lies 13 of 78 pixels under 1200 at a 200-unit distance: 200 × 78 / 1200 = 13, kept
+    [[0, 500, 1000, 1200], 1200, 78, [0, 500, 1000, 1200]],
+    // on a 60-pixel plot the same distance is 10 pixels: the 1000 label would touch the 1200 one
+    [[0, 500, 1000, 1200], 1200, 60, [0, 500, 1200]],
+    // a maximum on the round interval draws every tick
+    [[0, 100, 200, 300], 300, 78, [0, 100, 200, 300]],
+    // an all-zero range leaves the ticks as the control made them
+    [[0], 0, 78, [0]],
+  ])(
+    'leaves out a value label that would overlap the top one (%j up to %d on %d px)',
+    (values, max, height, kept) => {
+      const ticks = values.map((value) => ({ value }));
+      expect(spacedValueTicks(ticks, max, height).map((t) => t.value)).toEqual(kept);
+    },
+  );
 });

@@ -93,3 +93,20 @@ export function nearestPointIndex(
   });
   return bestDistance <= threshold ? best : undefined;
 }
+
+/**
+ * The value labels of the right-hand axis that can be drawn without overlapping: the chart control
+ * puts its ticks at a round interval and adds the rounded maximum on top, which may lie only a few
+ * pixels above the last round tick (1000 under 1200). A tick closer than `minGap` pixels to the top
+ * one is left out; the top and every other tick stay.
+ */
+export function spacedValueTicks<T extends { value: number }>(
+  ticks: readonly T[],
+  max: number,
+  plotHeight: number,
+  minGap = 12,
+): T[] {
+  if (ticks.length < 2 || !(max > 0) || !(plotHeight > 0)) return [...ticks];
+  const pixelsPerUnit = plotHeight / max;
+  return ticks.filter((tick) => tick.value >= max || (max - tick.value) * pixelsPerUnit >= minGap);
+}

@@ -19,6 +19,7 @@ import {
   bottomLabelShift,
   type ChartSeries,
   nearestPointIndex,
+  spacedValueTicks,
   valueLabel,
 } from './line-chart-data';
 
@@ -166,6 +167,10 @@ function configuration(input: () => LineChartInput): ChartConfiguration<'line'> 
           border: { display: false, dash },
           afterFit: (scale) => {
             scale.width = 48;
+          },
+          // The rounded maximum's label must not sit on the last round one.
+          afterBuildTicks: (scale) => {
+            scale.ticks = spacedValueTicks(scale.ticks, scale.max, scale.height);
           },
           ticks: {
             color: colors.textSecondary,
