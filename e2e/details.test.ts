@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, openApp, test, visiblePage } from './fixtures';
 
-interface SeedAssetSpec {
+interface SeedAssetFields {
   name: string;
   price: number;
   boughtDaysAgo: number;
@@ -13,7 +13,7 @@ interface SeedAssetSpec {
 
 interface TestWindow {
   __zelvoDetailsTest?: {
-    seedAsset(spec: SeedAssetSpec): Promise<string>;
+    seedAsset(desc: SeedAssetFields): Promise<string>;
     seedFullAsset(): Promise<string>;
     usageCount(id: string): number;
     setLocale(languageCode: string, countryCode: string): void;
@@ -22,9 +22,9 @@ interface TestWindow {
 }
 
 /** Seeds an asset through the app's own asset service (the test hook of the details page). */
-async function seed(page: Page, spec: Partial<SeedAssetSpec> = {}): Promise<string> {
+async function seed(page: Page, desc: Partial<SeedAssetFields> = {}): Promise<string> {
   await page.waitForFunction(() => Boolean((window as unknown as TestWindow).__zelvoDetailsTest));
-  const full: SeedAssetSpec = {
+  const full: SeedAssetFields = {
     name: '跑鞋',
     price: 600,
     boughtDaysAgo: 40,
@@ -32,7 +32,7 @@ async function seed(page: Page, spec: Partial<SeedAssetSpec> = {}): Promise<stri
     unit: '次',
     step: 1,
     usages: 6,
-    ...spec,
+    ...desc,
   };
   return page.evaluate(
     (s) => (window as unknown as TestWindow).__zelvoDetailsTest?.seedAsset(s) as Promise<string>,

@@ -16,14 +16,14 @@ export interface SeedAsset {
   isTop?: boolean;
 }
 
-export interface SeedSpec {
+export interface SeedFields {
   categories?: string[];
   tags?: string[];
   assets: SeedAsset[];
 }
 
 interface HomeHook {
-  seed(spec: SeedSpec): Promise<void>;
+  seed(desc: SeedFields): Promise<void>;
   seedGenerated(count: number, categoryCount?: number): Promise<void>;
   writeSamplePhoto(name: string, color: string, letter: string): Promise<string>;
   setPreference(key: 'viewDisplayMode' | 'homeStyle' | 'decimalMode', value: number): void;
@@ -45,8 +45,8 @@ export async function openHome(page: Page): Promise<void> {
 }
 
 /** Stores records through the app's own records layer; the home list reloads by itself. */
-export async function seedHome(page: Page, spec: SeedSpec): Promise<void> {
-  await page.evaluate((s) => window.__zelvoHomeTest?.seed(s), spec);
+export async function seedHome(page: Page, desc: SeedFields): Promise<void> {
+  await page.evaluate((s) => window.__zelvoHomeTest?.seed(s), desc);
 }
 
 /** Writes sample photos into the images folder; answers their "photo://" references. */

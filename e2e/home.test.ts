@@ -2,7 +2,7 @@ import { expect, test } from './fixtures';
 import {
   currentPage,
   openHome,
-  type SeedSpec,
+  type SeedFields,
   samplePhotos,
   seedHome,
   setPreference,
@@ -16,7 +16,7 @@ const shots = 'test-results/home';
 /** Three categories, uncategorised assets, two tags, every state and an expired asset. */
 async function seedCollection(page: import('@playwright/test').Page): Promise<void> {
   const icons = await samplePhotos(page, 6);
-  const spec: SeedSpec = {
+  const desc: SeedFields = {
     categories: ['Books', 'Tools', 'Kitchen'],
     tags: ['red', 'blue', 'green'],
     assets: [
@@ -45,7 +45,7 @@ async function seedCollection(page: import('@playwright/test').Page): Promise<vo
       { name: 'Pencil', price: 8, boughtDaysAgo: 8, category: 'Books', iconPath: icons[5] },
     ],
   };
-  await seedHome(page, spec);
+  await seedHome(page, desc);
 }
 
 const summaryBadge = (page: import('@playwright/test').Page) => page.getByTestId('home-summary-badge');

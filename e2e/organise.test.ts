@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, openApp, test, visiblePage } from './fixtures';
 
-interface OrganiseSeedSpec {
+interface OrganiseSeedFields {
   name: string;
   price: number;
   boughtDaysAgo: number;
@@ -12,7 +12,7 @@ interface OrganiseSeedSpec {
 
 interface TestWindow {
   __zelvoOrganiseTest?: {
-    seedAssets(specs: OrganiseSeedSpec[]): Promise<string[]>;
+    seedAssets(descs: OrganiseSeedFields[]): Promise<string[]>;
     seedMany(count: number, prefix: string): Promise<void>;
     sortNumbers(): Record<string, number>;
   };
@@ -21,11 +21,11 @@ interface TestWindow {
 const shotDir = 'e2e/screenshots';
 
 /** Seeds assets through the app's own asset service (the organise pages' test hook). */
-async function seed(page: Page, specs: OrganiseSeedSpec[]): Promise<string[]> {
+async function seed(page: Page, descs: OrganiseSeedFields[]): Promise<string[]> {
   await page.waitForFunction(() => Boolean((window as unknown as TestWindow).__zelvoOrganiseTest));
   return page.evaluate(
     (s) => (window as unknown as TestWindow).__zelvoOrganiseTest?.seedAssets(s) as Promise<string[]>,
-    specs,
+    descs,
   );
 }
 

@@ -3,7 +3,7 @@ import { expect, openApp, test } from './fixtures';
 
 interface TestWindow {
   __zelvoHomeTest?: {
-    seed(spec: { assets: { name: string; price: number; boughtDaysAgo: number }[] }): Promise<void>;
+    seed(desc: { assets: { name: string; price: number; boughtDaysAgo: number }[] }): Promise<void>;
   };
   __zelvoAutomation?: { setThemeMode(mode: 'light' | 'dark' | 'system'): void };
 }

@@ -8,7 +8,7 @@
 export const titleFontFamily = 'ShuHeiTiBold';
 export const digitFontFamily = 'MeiTuanDigitalBold';
 
-export interface TextStyleSpec {
+export interface TextStyleFields {
   /** Logical pixels (CSS pixels; the design width is 375). */
   readonly size: number;
   /** A CSS font weight; undefined where the face itself is bold and no weight is set. */
@@ -16,20 +16,20 @@ export interface TextStyleSpec {
   readonly family?: typeof titleFontFamily | typeof digitFontFamily;
 }
 
-const sized = (sizes: readonly number[], spec: Omit<TextStyleSpec, 'size'>) =>
-  sizes.map((size) => ({ size, ...spec }));
+const sized = (sizes: readonly number[], desc: Omit<TextStyleFields, 'size'>) =>
+  sizes.map((size) => ({ size, ...desc }));
 
 function named<P extends string, S extends readonly number[]>(prefix: P, sizes: S): `${P}${S[number]}`[] {
   return sizes.map((size) => `${prefix}${size}` as `${P}${S[number]}`);
 }
 
 const groups = [
-  { prefix: 'regular', sizes: [10, 12, 14, 16, 18], spec: { weight: 400 } },
-  { prefix: 'medium', sizes: [10, 12, 14, 16, 18, 20, 24], spec: { weight: 500 } },
-  { prefix: 'semibold', sizes: [10, 12, 14, 16, 18, 20, 24, 40], spec: { weight: 600 } },
-  { prefix: 'bold', sizes: [12, 14, 16, 18, 20, 22, 24, 28, 30], spec: { weight: 700 } },
-  { prefix: 'title', sizes: [22, 24], spec: { family: titleFontFamily } },
-  { prefix: 'digit', sizes: [12, 14, 16, 18, 20, 22, 24, 30, 32], spec: { family: digitFontFamily } },
+  { prefix: 'regular', sizes: [10, 12, 14, 16, 18], desc: { weight: 400 } },
+  { prefix: 'medium', sizes: [10, 12, 14, 16, 18, 20, 24], desc: { weight: 500 } },
+  { prefix: 'semibold', sizes: [10, 12, 14, 16, 18, 20, 24, 40], desc: { weight: 600 } },
+  { prefix: 'bold', sizes: [12, 14, 16, 18, 20, 22, 24, 28, 30], desc: { weight: 700 } },
+  { prefix: 'title', sizes: [22, 24], desc: { family: titleFontFamily } },
+  { prefix: 'digit', sizes: [12, 14, 16, 18, 20, 22, 24, 30, 32], desc: { family: digitFontFamily } },
 ] as const;
 
 /** The style names in their fixed order: regular10 … digit32. */
@@ -44,11 +44,11 @@ export const textStyleNames = [
 
 export type TextStyleName = (typeof textStyleNames)[number];
 
-export const textStyles: Readonly<Record<TextStyleName, TextStyleSpec>> = Object.fromEntries(
+export const textStyles: Readonly<Record<TextStyleName, TextStyleFields>> = Object.fromEntries(
   groups.flatMap((group) =>
-    sized(group.sizes, group.spec).map((spec, i) => [`${group.prefix}${group.sizes[i]}`, spec] as const),
+    sized(group.sizes, group.desc).map((desc, i) => [`${group.prefix}${group.sizes[i]}`, desc] as const),
   ),
-) as Record<TextStyleName, TextStyleSpec>;
+) as Record<TextStyleName, TextStyleFields>;
 
 /** The class that sets a style's font and colour: "zv-text-medium16". */
 export function textStyleClass(name: TextStyleName): string {

@@ -56,15 +56,15 @@ describe('theme.css', () => {
     const declared = allDeclarations('--zv-font-[a-z]+\\d+').length;
     expect(declared).toBe(40);
     for (const name of textStyleNames) {
-      const spec = textStyles[name];
+      const desc = textStyles[name];
       const family =
-        spec.family === titleFontFamily
+        desc.family === titleFontFamily
           ? 'var(--zv-family-title)'
-          : spec.family === digitFontFamily
+          : desc.family === digitFontFamily
             ? 'var(--zv-family-digit)'
             : 'var(--zv-family-base)';
       const fromRoot = [...css.matchAll(new RegExp(`--zv-font-${name}:\\s*([^;]+);`, 'g'))].map((m) => m[1]);
-      expect(fromRoot, name).toEqual([`${spec.weight ?? 400} ${spec.size}px/normal ${family}`]);
+      expect(fromRoot, name).toEqual([`${desc.weight ?? 400} ${desc.size}px/normal ${family}`]);
     }
     expect(allDeclarations('--zv-family-title')).toEqual([`'${titleFontFamily}', var(--zv-family-base)`]);
     expect(allDeclarations('--zv-family-digit')).toEqual([`'${digitFontFamily}', var(--zv-family-base)`]);

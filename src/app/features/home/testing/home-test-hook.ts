@@ -44,25 +44,25 @@ function daysAgo(days: number): Date {
  * Stores categories, tags and assets in one write through the records layer, as the app's own writes
  * do; records are stamped in list order, one millisecond apart, so that the newest is the last given.
  */
-async function seed(spec: {
+async function seed(desc: {
   categories?: string[];
   tags?: string[];
   assets: HomeSeedAsset[];
 }): Promise<void> {
   const db = AssetDatabaseService.database;
-  const start = Date.now() - spec.assets.length - 10;
+  const start = Date.now() - desc.assets.length - 10;
   const categories = new Map<string, Category>();
   const tags = new Map<string, Tag>();
-  (spec.categories ?? []).forEach((title, i) => {
+  (desc.categories ?? []).forEach((title, i) => {
     categories.set(title, new Category(getUUID(), title, i, new Date(start)));
   });
-  (spec.tags ?? []).forEach((title, i) => {
+  (desc.tags ?? []).forEach((title, i) => {
     tags.set(title, new Tag(getUUID(), title, i, new Date(start)));
   });
   await db.write((tx) => {
     for (const c of categories.values()) tx.add(c);
     for (const t of tags.values()) tx.add(t);
-    spec.assets.forEach((a, i) => {
+    desc.assets.forEach((a, i) => {
       const id = getUUID();
       const state = a.state ?? AssetState.active;
       const sold = state === AssetState.sold;

@@ -19,7 +19,7 @@ import { locator } from '../../../../foundations/services/service-locator';
 import { getUUID } from '../../../../foundations/utils/uuid';
 
 /** What an end-to-end test seeds: an active asset with a counted target and its usage records. */
-export interface SeedAssetSpec {
+export interface SeedAssetFields {
   name: string;
   price: number;
   /** Bought this many calendar days ago. */
@@ -39,25 +39,25 @@ function daysAgo(days: number, hour: number): Date {
 }
 
 /** Stores the asset through the asset service; answers its id. */
-async function seedAsset(spec: SeedAssetSpec): Promise<string> {
+async function seedAsset(desc: SeedAssetFields): Promise<string> {
   const id = getUUID();
-  const usages = Array.from({ length: spec.usages }, (_, i) => {
-    const at = daysAgo(spec.usages - 1 - i, 9 + i);
-    return new AssetUsage(getUUID(), spec.step, at, at);
+  const usages = Array.from({ length: desc.usages }, (_, i) => {
+    const at = daysAgo(desc.usages - 1 - i, 9 + i);
+    return new AssetUsage(getUUID(), desc.step, at, at);
   });
   const target = new TargetCost(id, new Date(), {
     targetCostTypeIndex: TargetCostType.custom,
-    targetValue: spec.targetValue,
-    targetUnit: spec.unit,
-    targetExponent: spec.step,
+    targetValue: desc.targetValue,
+    targetUnit: desc.unit,
+    targetExponent: desc.step,
     assetUsages: usages,
   });
   const asset = new Asset(
     id,
-    spec.name,
+    desc.name,
     'emoji://icon_default_object.png',
-    spec.price,
-    daysAgo(spec.boughtDaysAgo, 10),
+    desc.price,
+    daysAgo(desc.boughtDaysAgo, 10),
     new Date(),
     {
       stateIndex: AssetState.active,

@@ -6,7 +6,7 @@ import { locator } from '../../../../foundations/services/service-locator';
 import { getUUID } from '../../../../foundations/utils/uuid';
 
 /** What an end-to-end test of the organise pages seeds. */
-export interface OrganiseSeedSpec {
+export interface OrganiseSeedFields {
   name: string;
   price: number;
   /** Bought this many calendar days ago. */
@@ -28,11 +28,11 @@ function daysAgo(days: number): Date {
 }
 
 /** Stores the assets through the asset service, one after another (newest last); answers their ids. */
-async function seedAssets(specs: OrganiseSeedSpec[]): Promise<string[]> {
+async function seedAssets(descs: OrganiseSeedFields[]): Promise<string[]> {
   const service = locator.find(AssetService);
   const ids: string[] = [];
-  for (const spec of specs) {
-    const tags = (spec.tags ?? []).map((title) => {
+  for (const desc of descs) {
+    const tags = (desc.tags ?? []).map((title) => {
       let tag = tagsByTitle.get(title);
       if (!tag) {
         tag = new Tag(getUUID(), title, tagsByTitle.size, new Date());
@@ -44,14 +44,14 @@ async function seedAssets(specs: OrganiseSeedSpec[]): Promise<string[]> {
     await service.addAsset(
       new Asset(
         id,
-        spec.name,
+        desc.name,
         'emoji://icon_default_object.png',
-        spec.price,
-        daysAgo(spec.boughtDaysAgo),
+        desc.price,
+        daysAgo(desc.boughtDaysAgo),
         new Date(),
         {
-          stateIndex: spec.state ?? AssetState.active,
-          notes: spec.notes,
+          stateIndex: desc.state ?? AssetState.active,
+          notes: desc.notes,
           tags,
         },
       ),
