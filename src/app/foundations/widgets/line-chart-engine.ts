@@ -176,7 +176,7 @@ function configuration(input: () => LineChartInput): ChartConfiguration<'line'> 
             color: colors.textSecondary,
             font: { size: 10, weight: 400, family: fontFamily },
             padding: 4,
-            align: 'end',
+            // right-aligned in the strip; `align` would move each label along the axis, off its line
             crossAlign: 'far',
             callback: (value) => valueLabel(Number(value)),
           },
