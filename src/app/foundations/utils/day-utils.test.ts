@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { addCalendarDays, addYears, divideInt, isSecondDay, pastDays } from './day-utils';
+import { addCalendarDays, addYears, divideInt, isSecondDay, localDayNumber, pastDays } from './day-utils';
 import { describeInZones, local } from './time-zone-testing';
 
 type Fields = [number, number, number, number?, number?];
@@ -53,6 +53,70 @@ describe('divideInt', () => {
 
   it('refuses a divisor of 0', () => {
     expect(() => divideInt(1, 0)).toThrow('除数不能为 0');
+  });
+
+  it('gives exactly what rounding the quotient through toFixed(3) gives, halves and signed zeros included', () => {
+    const reference = (amount: number, divisor: number) => Number((amount / divisor).toFixed(3));
+    const cases: [number, number][] = [
+      [0.0005, 1],
+      [-0.0005, 1],
+      [0.0015, 1],
+      [2.0005, 1],
+      [1, 8000],
+      [-1, 8000],
+      [3, 2000],
+      [0.0004, 1],
+      [-0.0004, 1],
+      [-0, 1],
+      [0, -1],
+      [123456789.0125, 1],
+      [999999999999.9995, 1],
+      [1e12, 3],
+      [1e21, 7],
+      [Number.MAX_VALUE, 1],
+      [Number.POSITIVE_INFINITY, 1],
+      [Number.NaN, 1],
+      [5e-324, 1],
+    ];
+    let seed = 7;
+    const next = () => {
+      seed = (seed * 1664525 + 1013904223) >>> 0;
+      return seed / 2 ** 32;
+    };
+    for (let i = 0; i < 20_000; i++) {
+      const amount = (next() - 0.3) * 10 ** Math.floor(next() * 10);
+      cases.push([amount, Math.floor(next() * 4000) + 1]);
+      // Thousandths and their halves written in decimal: the values nearest a tie.
+      cases.push([Math.floor(next() * 1e7) / 1000 + 0.0005, 1]);
+    }
+    const wrong = cases.filter(([a, d]) => !Object.is(divideInt(a, d), reference(a, d)));
+    expect(wrong).toEqual([]);
+  });
+});
+
+describeInZones('localDayNumber', () => {
+  const calendar = (d: Date) => Math.round(Date.UTC(d.getFullYear(), d.getMonth(), d.getDate()) / 86_400_000);
+
+  it('numbers each local date as its calendar fields do, around midnights, DST changes and the range ends', () => {
+    const moments: Date[] = [
+      new Date(8.64e15),
+      new Date(-8.64e15),
+      new Date(8.64e15 - 86_400_000 * 2.5),
+      new Date(Date.UTC(100, 0, 1)),
+      new Date(Date.UTC(100, 0, 3, 12)),
+      new Date(Date.UTC(99, 11, 31)),
+      new Date(Date.UTC(1900, 0, 1, 3)),
+      new Date(Number.NaN),
+    ];
+    for (let day = 0; day < 3; day++)
+      for (let minute = 0; minute < 24 * 60; minute += 7) {
+        moments.push(local(2025, 3, 8 + day, 0, minute)); // spring change in New York
+        moments.push(local(2025, 11, 1 + day, 0, minute)); // autumn change
+        moments.push(local(1927, 12, 31 + day, 0, minute)); // the whole-minute offset change in Shanghai
+      }
+    for (let t = -2e12; t < 4e12; t += 21_599_999) moments.push(new Date(t));
+    const wrong = moments.filter((d) => !Object.is(localDayNumber(d), calendar(d))).map((d) => d.getTime());
+    expect(wrong).toEqual([]);
   });
 });
 

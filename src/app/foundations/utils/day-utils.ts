@@ -9,9 +9,25 @@
 
 const msPerDay = 86_400_000;
 
+/** Moments this close to the ends of the Date range, or before the year 100, take the calendar route. */
+const fastFrom = -59_011_459_200_000 + 2 * msPerDay;
+const fastTo = 8.64e15 - 2 * msPerDay;
+
+/** The day number from the calendar fields (`Date.UTC` reads a year 0–99 as 1900–1999). */
+function calendarDayNumber(date: Date): number {
+  return Math.round(Date.UTC(date.getFullYear(), date.getMonth(), date.getDate()) / msPerDay);
+}
+
 /** A serial number of the local calendar date of `date`: consecutive dates give consecutive numbers. */
 export function localDayNumber(date: Date): number {
-  return Math.round(Date.UTC(date.getFullYear(), date.getMonth(), date.getDate()) / msPerDay);
+  const t = date.getTime();
+  // The local wall-clock time as milliseconds since the epoch, floored to whole days: the same number
+  // as the calendar fields give, read with one offset look-up instead of three field reads and a
+  // conversion back. The offset is a whole number of milliseconds, in minutes possibly a fraction.
+  if (t > fastFrom && t < fastTo) {
+    return Math.floor((t - Math.round(date.getTimezoneOffset() * 60_000)) / msPerDay);
+  }
+  return calendarDayNumber(date);
 }
 
 /**
@@ -30,7 +46,21 @@ export function pastDays(from: Date, to?: Date): number {
  */
 export function divideInt(amount: number, divisor: number): number {
   if (divisor === 0) throw new RangeError('除数不能为 0');
-  return Number((amount / divisor).toFixed(3));
+  const quotient = amount / divisor;
+  // `toFixed(3)` rounds the exact binary value to the nearest thousandth, an exact half away from
+  // zero, and reading the digits back gives the double nearest that thousandth, which is
+  // `thousandths / 1000`. Computed directly whenever the product by 1000 is surely not near a half
+  // (its rounding error is below size × 2⁻⁵³); otherwise, and for very large values, by the text.
+  const size = quotient < 0 ? -quotient : quotient + 0;
+  if (size < 1e12) {
+    const scaled = size * 1000;
+    const thousandths = Math.round(scaled);
+    const off = scaled - thousandths;
+    if ((off < 0 ? -off : off) < 0.5 - scaled * 2.3e-16) {
+      return quotient < 0 ? -(thousandths / 1000) : thousandths / 1000;
+    }
+  }
+  return Number(quotient.toFixed(3));
 }
 
 function daysInMonth(year: number, monthIndex: number): number {
