@@ -8,6 +8,7 @@ import {
   seriesKey,
   spacedValueTicks,
   valueLabel,
+  xAxisMax,
 } from './line-chart-data';
 
 function daysBefore(today: Date, n: number): Date {
@@ -110,4 +111,14 @@ describe('line chart data', () => {
       expect(spacedValueTicks(ticks, max, height).map((t) => t.value)).toEqual(kept);
     },
   );
+
+  it.each([
+    [0, 1],
+    [1, 1],
+    [2, 1],
+    [5, 4],
+  ])('gives %d points a horizontal range of nonzero width, up to %d', (count, max) => {
+    expect(xAxisMax(count)).toBe(max);
+    expect(xAxisMax(count)).toBeGreaterThan(0);
+  });
 });

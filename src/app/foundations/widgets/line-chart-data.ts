@@ -110,3 +110,12 @@ export function spacedValueTicks<T extends { value: number }>(
   const pixelsPerUnit = plotHeight / max;
   return ticks.filter((tick) => tick.value >= max || (max - tick.value) * pixelsPerUnit >= minGap);
 }
+
+/**
+ * The right end of the horizontal range for `count` points at x = 0 … count − 1. A range of zero
+ * width places nothing (every position divides by it), so a single point gets the range 0 to 1 and
+ * sits on the left edge, where its label starts.
+ */
+export function xAxisMax(count: number): number {
+  return Math.max(count - 1, 1);
+}

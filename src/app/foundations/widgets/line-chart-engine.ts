@@ -21,6 +21,7 @@ import {
   nearestPointIndex,
   spacedValueTicks,
   valueLabel,
+  xAxisMax,
 } from './line-chart-data';
 
 // Only what the line chart draws.
@@ -153,7 +154,7 @@ function configuration(input: () => LineChartInput): ChartConfiguration<'line'> 
         x: {
           type: 'linear',
           min: 0,
-          max: Math.max(n - 1, 0),
+          max: xAxisMax(n),
           grid: { display: false },
           border: { display: true, color: colors.border, width: 0.5 },
           ticks: { display: false },
