@@ -36,6 +36,9 @@ import { HomeStateTabView } from './views/home-state-tab-view';
 import { HomeSummaryHeaderView } from './views/home-summary-header-view';
 import { revealInRow } from './views/scroll-into-row';
 
+/** Picture, title and hint of the empty view, plus the space kept free for the tab bar. */
+const emptyViewMinHeight = 280;
+
 /** The pinned header: the state row alone, or the category tab bar above it. */
 export const pinnedHeightSingle = 48;
 export const pinnedHeightWithTabs = 92;
@@ -217,7 +220,9 @@ const CategoryPager = observer(function CategoryPager({
       observer.disconnect();
     };
   }, [current]);
-  const emptyHeight = Math.max(0, (scroller?.clientHeight ?? 0) - pinnedHeight);
+  // The empty view keeps room for its picture and hint above the floating tab bar, scrolling when the
+  // pinned rows leave less than that.
+  const emptyHeight = Math.max(emptyViewMinHeight, (scroller?.clientHeight ?? 0) - pinnedHeight);
   return (
     <div
       className="home-pager"

@@ -110,11 +110,11 @@ function TargetBlockView({
 
 function Radio({ selected }: { selected: boolean }) {
   return (
+    // The state lives in the class: Ionic's icon does not pass later attribute changes on.
     <IonIcon
-      className="home-card-radio"
+      className={selected ? 'home-card-radio home-card-radio--selected' : 'home-card-radio'}
       icon={selected ? radioButtonOn : radioButtonOff}
       aria-hidden="true"
-      data-selected={selected}
     />
   );
 }
