@@ -1,6 +1,6 @@
 import '../home.css';
 import { IonIcon } from '@ionic/react';
-import { addCircleOutline, checkmarkCircle, createOutline, trashOutline } from 'ionicons/icons';
+import { addCircleOutline, checkmarkCircle } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { translate, translateParams } from '../../../../locales/translation-service';
@@ -16,7 +16,7 @@ import { showBottomSheet } from '../../../foundations/widgets/bottom-sheet';
 import { ListEmptyDefaultView } from '../../../foundations/widgets/list-empty-default-view';
 import { CategoryController } from '../category-controller';
 import { markDisplayOnly } from '../same-record';
-import { type DragHandle, DragHandleButton, ReorderList } from './reorder-list';
+import { type DragHandle, ManageRow, ReorderList } from './reorder-list';
 import { SheetCloseButton, SheetDragBar, SheetHeader, SheetPanel, SheetTextButton } from './sheet-frame';
 
 /** The sheet's height above the bottom safe-area inset. */
@@ -63,28 +63,14 @@ export function AssetCategoryManageItemView({
 }: AssetCategoryManageItemViewProps) {
   if (isManaging) {
     return (
-      <div className="home-sheet-row" data-index={index}>
-        <span className="home-sheet-row-title">{category.title}</span>
-        <div className="home-sheet-row-icons">
-          <button
-            type="button"
-            className="home-row-icon"
-            aria-label={`${translate('删除')} ${category.title}`}
-            onClick={onDelete}
-          >
-            <IonIcon icon={trashOutline} aria-hidden="true" />
-          </button>
-          <button
-            type="button"
-            className="home-row-icon"
-            aria-label={`${translate('编辑分类')} ${category.title}`}
-            onClick={onEdit}
-          >
-            <IonIcon icon={createOutline} aria-hidden="true" />
-          </button>
-          {handle && <DragHandleButton handle={handle} />}
-        </div>
-      </div>
+      <ManageRow
+        title={category.title}
+        index={index}
+        editLabel="编辑分类"
+        onDelete={onDelete}
+        onEdit={onEdit}
+        handle={handle}
+      />
     );
   }
   return (

@@ -1,6 +1,6 @@
 import '../home.css';
 import { IonIcon } from '@ionic/react';
-import { addOutline, createOutline, trashOutline } from 'ionicons/icons';
+import { addOutline } from 'ionicons/icons';
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useReducer, useState } from 'react';
@@ -15,7 +15,7 @@ import { ListEmptyDefaultView } from '../../../foundations/widgets/list-empty-de
 import { sameRecord } from '../same-record';
 import { ensureTagController, type TagController } from '../tag-controller';
 import { reportWriteFailure } from './asset-category-manage-view';
-import { type DragHandle, DragHandleButton, ReorderList } from './reorder-list';
+import { type DragHandle, ManageRow, ReorderList } from './reorder-list';
 import { SheetCloseButton, SheetDragBar, SheetHeader, SheetPanel, SheetTextButton } from './sheet-frame';
 
 export const tagSheetHeight = 592;
@@ -33,28 +33,14 @@ export interface AssetTagItemViewProps {
 /** One row of the tag sheet's manage mode: the title, then delete, edit and the drag handle. */
 export function AssetTagItemView({ tag, onDelete, onEdit, index, handle }: AssetTagItemViewProps) {
   return (
-    <div className="home-sheet-row" data-index={index}>
-      <span className="home-sheet-row-title">{tag.title}</span>
-      <div className="home-sheet-row-icons">
-        <button
-          type="button"
-          className="home-row-icon"
-          aria-label={`${translate('删除')} ${tag.title}`}
-          onClick={onDelete}
-        >
-          <IonIcon icon={trashOutline} aria-hidden="true" />
-        </button>
-        <button
-          type="button"
-          className="home-row-icon"
-          aria-label={`${translate('编辑标签')} ${tag.title}`}
-          onClick={onEdit}
-        >
-          <IonIcon icon={createOutline} aria-hidden="true" />
-        </button>
-        {handle && <DragHandleButton handle={handle} />}
-      </div>
-    </div>
+    <ManageRow
+      title={tag.title}
+      index={index}
+      editLabel="编辑标签"
+      onDelete={onDelete}
+      onEdit={onEdit}
+      handle={handle}
+    />
   );
 }
 

@@ -16,7 +16,7 @@ import {
 } from '@dnd-kit/sortable';
 import { CSS } from '@dnd-kit/utilities';
 import { IonIcon } from '@ionic/react';
-import { reorderThreeOutline } from 'ionicons/icons';
+import { createOutline, reorderThreeOutline, trashOutline } from 'ionicons/icons';
 import type { HTMLAttributes, ReactNode } from 'react';
 import { translate } from '../../../../locales/translation-service';
 import { dropGapIndex, isValidDrop } from '../reorder';
@@ -128,5 +128,43 @@ export function ReorderList<T>({
         </ul>
       </SortableContext>
     </DndContext>
+  );
+}
+
+export interface ManageRowProps {
+  title: string;
+  index: number;
+  /** The accessible name of the edit button, before the title ("编辑分类", "编辑标签"). */
+  editLabel: string;
+  onDelete?: () => void;
+  onEdit?: () => void;
+  handle?: DragHandle;
+}
+
+/** One row of a sheet's manage mode: the title, then delete, edit and the drag handle. */
+export function ManageRow({ title, index, editLabel, onDelete, onEdit, handle }: ManageRowProps) {
+  return (
+    <div className="home-sheet-row" data-index={index}>
+      <span className="home-sheet-row-title">{title}</span>
+      <div className="home-sheet-row-icons">
+        <button
+          type="button"
+          className="home-row-icon"
+          aria-label={`${translate('删除')} ${title}`}
+          onClick={onDelete}
+        >
+          <IonIcon icon={trashOutline} aria-hidden="true" />
+        </button>
+        <button
+          type="button"
+          className="home-row-icon"
+          aria-label={`${translate(editLabel)} ${title}`}
+          onClick={onEdit}
+        >
+          <IonIcon icon={createOutline} aria-hidden="true" />
+        </button>
+        {handle && <DragHandleButton handle={handle} />}
+      </div>
+    </div>
   );
 }
