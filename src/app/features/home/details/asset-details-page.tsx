@@ -31,6 +31,7 @@ import {
 } from './details-figures';
 import { DetailsTextItemView } from './details-text-item-view';
 import { openImagePreview } from './image-preview-view';
+import { LineIcon } from './line-icon';
 import { CustomTargetCostView, TargetDailyCostView } from './target-cards';
 import './asset-details.css';
 
@@ -59,50 +60,6 @@ function useAssetDetailsController(): AssetDetailsPageController {
     return () => holder.controller.onClose();
   }, [holder]);
   return holder.controller;
-}
-
-function CloseIcon() {
-  return (
-    <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true" focusable="false">
-      <path
-        d="M6 6l12 12M18 6L6 18"
-        stroke="currentColor"
-        strokeWidth="2"
-        strokeLinecap="round"
-        fill="none"
-      />
-    </svg>
-  );
-}
-
-function EditIcon() {
-  return (
-    <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true" focusable="false">
-      <path
-        d="M4 20h4L19 9l-4-4L4 16v4zM13.5 6.5l4 4"
-        stroke="currentColor"
-        strokeWidth="1.8"
-        strokeLinejoin="round"
-        strokeLinecap="round"
-        fill="none"
-      />
-    </svg>
-  );
-}
-
-function DeleteIcon() {
-  return (
-    <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true" focusable="false">
-      <path
-        d="M4 7h16M10 11v6M14 11v6M6 7l1 13h10l1-13M9 7V4h6v3"
-        stroke="currentColor"
-        strokeWidth="1.8"
-        strokeLinejoin="round"
-        strokeLinecap="round"
-        fill="none"
-      />
-    </svg>
-  );
 }
 
 function FactsCard({ rows, testId }: { rows: readonly FactRow[]; testId: string }) {
@@ -304,7 +261,7 @@ const DetailsBody = observer(function DetailsBody({
       {hasNotes ? <NotesCard notes={asset.notes} images={asset.noteImages} /> : null}
       <div className="zv-details-delete-row">
         <BounceButton className="zv-details-delete" onTap={confirmDelete}>
-          <DeleteIcon />
+          <LineIcon name="delete" weight={1.8} />
           <span>{translate('删除')}</span>
         </BounceButton>
       </div>
@@ -361,7 +318,7 @@ export const AssetDetailsPage = observer(function AssetDetailsPage() {
               aria-label={translate('关闭')}
               onClick={() => AppNavigator.back()}
             >
-              <CloseIcon />
+              <LineIcon name="close" />
             </button>
             {id ? (
               <button
@@ -370,7 +327,7 @@ export const AssetDetailsPage = observer(function AssetDetailsPage() {
                 aria-label={translate('编辑')}
                 onClick={() => AppNavigator.toNamed('/asset_edit_page', { id })}
               >
-                <EditIcon />
+                <LineIcon name="edit" weight={1.8} />
               </button>
             ) : null}
           </div>

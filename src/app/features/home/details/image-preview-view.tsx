@@ -13,6 +13,7 @@ import {
   savablePhotoPath,
   saveLocalImage,
 } from './image-preview-model';
+import { LineIcon } from './line-icon';
 import './image-preview.css';
 
 export interface ImagePreviewViewProps {
@@ -182,35 +183,6 @@ function ZoomablePicture({
   );
 }
 
-function CloseIcon() {
-  return (
-    <svg viewBox="0 0 24 24" width="30" height="30" aria-hidden="true" focusable="false">
-      <path
-        d="M6 6l12 12M18 6L6 18"
-        stroke="currentColor"
-        strokeWidth="2"
-        strokeLinecap="round"
-        fill="none"
-      />
-    </svg>
-  );
-}
-
-function DownloadIcon() {
-  return (
-    <svg viewBox="0 0 24 24" width="30" height="30" aria-hidden="true" focusable="false">
-      <path
-        d="M12 4v11m0 0l-4.5-4.5M12 15l4.5-4.5M5 19h14"
-        stroke="currentColor"
-        strokeWidth="2"
-        strokeLinecap="round"
-        strokeLinejoin="round"
-        fill="none"
-      />
-    </svg>
-  );
-}
-
 /**
  * The full-screen picture gallery on black: swipe between the pictures, pinch to zoom one, a tap
  * closes. The title shows which picture of how many is on screen; a photo can be saved to the gallery.
@@ -276,7 +248,7 @@ export const ImagePreviewView = observer(function ImagePreviewView({
           {title}
         </div>
         <button type="button" className="zv-preview-close" aria-label={translate('关闭')} onClick={close}>
-          <CloseIcon />
+          <LineIcon name="close" size={30} />
         </button>
       </div>
       <div ref={track} className={`zv-preview-track${zoomed ? ' is-locked' : ''}`} onScroll={onScroll}>
@@ -294,7 +266,7 @@ export const ImagePreviewView = observer(function ImagePreviewView({
       <div className="zv-preview-bottom">
         {savePath ? (
           <button type="button" className="zv-preview-save" aria-label={translate('保存')} onClick={onSave}>
-            <DownloadIcon />
+            <LineIcon name="download" size={30} />
           </button>
         ) : null}
       </div>
