@@ -1,15 +1,13 @@
 import { IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { translate, translateParams } from '../../../../locales/translation-service';
+import { translateParams } from '../../../../locales/translation-service';
 import type { Asset } from '../../../commons/models/asset';
 import { AssetState, AssetStateI18n } from '../../../commons/models/stored-enums';
 import type { Tag } from '../../../commons/models/tag';
 import { AppPreference } from '../../../foundations/preferences/app-preference';
-import { AppSettings } from '../../../foundations/preferences/app-settings';
 import { localeState, localeText } from '../../../foundations/services/app-locale';
 import { themeState } from '../../../foundations/styles/theme-mode';
-import { AnimatedDigitWidget } from '../../../foundations/widgets/animated-digits';
 import { AppBackButton } from '../../../foundations/widgets/app-back-button';
 import { ListEmptyDefaultView } from '../../../foundations/widgets/list-empty-default-view';
 import { AppNavigator } from '../../../routes/navigation';
@@ -17,6 +15,7 @@ import { ensureHomeController } from '../home-page';
 import type { HomePageController } from '../home-page-controller';
 import { currentCardSettings } from '../views/asset-card-texts';
 import { HomeListItemView } from '../views/asset-cards';
+import { SummaryFigures } from '../views/summary-figures';
 import '../home.css';
 import '../search/organise-pages.css';
 
@@ -81,38 +80,16 @@ const QuickBrowseContent = observer(function QuickBrowseContent({
   const [figures] = useState(() => quickFigures(home, tag));
   const mode = AppPreference.instance.decimalMode;
   const digits = mode === -1 ? home.decimalDigits : mode;
-  const grouping = AppSettings.useGrouping;
-  const symbol = AppSettings.currencySymbol;
   const settings = currentCardSettings();
   return (
     <div className="org-body org-quick-scroll">
       <section className="org-quick-summary" aria-label={tag.title}>
-        <div className="org-quick-figures">
-          <div className="org-quick-figure">
-            <span className="org-quick-figure-label">{translate('总资产')}</span>
-            <div className="org-quick-digits" data-testid="quick-total-value">
-              <AnimatedDigitWidget
-                controller={home.quickTotalValueController}
-                enableSeparator={grouping}
-                fractionDigits={digits}
-                prefix={symbol}
-                prefixClassName="org-quick-prefix"
-              />
-            </div>
-          </div>
-          <div className="org-quick-figure">
-            <span className="org-quick-figure-label">{translate('日均成本')}</span>
-            <div className="org-quick-digits" data-testid="quick-daily-cost">
-              <AnimatedDigitWidget
-                controller={home.quickDailyCostController}
-                enableSeparator={grouping}
-                fractionDigits={digits}
-                prefix={symbol}
-                prefixClassName="org-quick-prefix"
-              />
-            </div>
-          </div>
-        </div>
+        <SummaryFigures
+          totalValue={home.quickTotalValueController}
+          dailyCost={home.quickDailyCostController}
+          fractionDigits={digits}
+          testIdPrefix="quick"
+        />
         <div className="org-quick-states">
           <StateCountView state={AssetState.active} count={figures.active} />
           <StateCountView state={AssetState.retired} count={figures.retired} />

@@ -4,10 +4,9 @@ import { translate } from '../../../../locales/translation-service';
 import { AssetState } from '../../../commons/models/stored-enums';
 import { useBuilder } from '../../../foundations/controllers/base-controller';
 import { AppPreference } from '../../../foundations/preferences/app-preference';
-import { AppSettings } from '../../../foundations/preferences/app-settings';
-import { AnimatedDigitWidget } from '../../../foundations/widgets/animated-digits';
 import { HomeStyle } from '../../settings/home-style';
 import { type HomePageController, homeSummaryBuilderId } from '../home-page-controller';
+import { SummaryFigures } from './summary-figures';
 
 /** The number of decimals both figures show: the decimal mode, or in the automatic mode the controller's. */
 export function summaryFractionDigits(decimalMode: number, decimalDigits: number): number {
@@ -62,8 +61,6 @@ export const HomeSummaryHeaderView = observer(function HomeSummaryHeaderView({
   const style = AppPreference.instance.homeStyle === HomeStyle.none ? 'plain' : 'classic';
   // The mode is read at every build, so a change in the settings shows at the next redraw.
   const digits = summaryFractionDigits(AppPreference.instance.decimalMode, controller.dailyCostDecimals);
-  const grouping = AppSettings.useGrouping;
-  const symbol = AppSettings.currencySymbol;
   const counts = controller.stateCounts;
   const filteredCount = controller.filteredAssets.length;
   const dimmed = style === 'plain' && controller.currentAssetState === AssetState.active;
@@ -81,34 +78,12 @@ export const HomeSummaryHeaderView = observer(function HomeSummaryHeaderView({
             {`${controller.currentAssets.length}/${filteredCount}`}
           </span>
         </div>
-        <div className="home-summary-figures">
-          <div className="home-summary-figure">
-            <span className="home-summary-figure-label">{translate('总资产')}</span>
-            <div className="home-summary-digits" data-testid="home-total-value">
-              <AnimatedDigitWidget
-                controller={controller.totalValueController}
-                enableSeparator={grouping}
-                fractionDigits={digits}
-                prefix={symbol}
-                prefixClassName="home-summary-prefix"
-                className="home-summary-number"
-              />
-            </div>
-          </div>
-          <div className="home-summary-figure">
-            <span className="home-summary-figure-label">{translate('日均成本')}</span>
-            <div className="home-summary-digits" data-testid="home-daily-cost">
-              <AnimatedDigitWidget
-                controller={controller.dailyCostController}
-                enableSeparator={grouping}
-                fractionDigits={digits}
-                prefix={symbol}
-                prefixClassName="home-summary-prefix"
-                className="home-summary-number"
-              />
-            </div>
-          </div>
-        </div>
+        <SummaryFigures
+          totalValue={controller.totalValueController}
+          dailyCost={controller.dailyCostController}
+          fractionDigits={digits}
+          testIdPrefix="home"
+        />
       </div>
       <div className="home-summary-divider" aria-hidden="true" />
       <div className="home-summary-lower">
