@@ -35,6 +35,13 @@ export async function initializeServices(services: StartupServices): Promise<voi
   await FileSystemService.init();
   // 4. The database.
   await services.openDatabase?.();
+  // 4a. Old files of the temporary folder go; no system empties it in a browser.
+  try {
+    const deleted = await FileSystemService.deleteOldTemporaryFiles();
+    if (deleted > 0) AppLogger.d(`临时文件已清理: ${deleted}`);
+  } catch (error) {
+    AppLogger.w(`临时文件清理失败: ${error instanceof Error ? error.message : String(error)}`);
+  }
   // 5. Time zone set-up, not awaited here.
   let timeZoneReady: Promise<void> = Promise.resolve();
   try {

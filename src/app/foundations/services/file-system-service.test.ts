@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fileStore } from '../../../platform/file-store';
 import { setupTestGlobals } from '../testing/test-globals';
 import { FileSystemService } from './file-system-service';
@@ -54,5 +54,27 @@ describe('FileSystemService', () => {
   it('refuses paths outside the app folders', async () => {
     await expect(fileStore().writeFile('/etc/passwd', 'x')).rejects.toThrow(/outside/);
     await expect(fileStore().readFile('/documents/../etc')).rejects.toThrow();
+  });
+});
+
+describe('the temporary folder sweep', () => {
+  beforeEach(async () => {
+    await setupTestGlobals();
+  });
+
+  it('deletes files older than a day at any depth and keeps newer ones and other folders', async () => {
+    const day = 24 * 60 * 60 * 1000;
+    const clock = vi.spyOn(Date, 'now').mockReturnValue(1_000_000);
+    for (const path of ['/tmp/kSticker_1.png', '/tmp/share/screenshot_1.png', '/documents/Images/old.png']) {
+      await fileStore().writeFile(path, 'x');
+    }
+    clock.mockReturnValue(1_000_000 + day);
+    await fileStore().writeFile('/tmp/fresh.png', 'x');
+    expect(await FileSystemService.deleteOldTemporaryFiles(1_000_000 + day)).toBe(0);
+    expect(await FileSystemService.deleteOldTemporaryFiles(1_000_001 + day)).toBe(2);
+    expect(await fileStore().exists('/tmp/kSticker_1.png')).toBe(false);
+    expect(await fileStore().exists('/tmp/share/screenshot_1.png')).toBe(false);
+    expect(await fileStore().exists('/tmp/fresh.png')).toBe(true);
+    expect(await fileStore().exists('/documents/Images/old.png')).toBe(true);
   });
 });

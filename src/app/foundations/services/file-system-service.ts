@@ -118,6 +118,27 @@ export class FileSystemService {
     }
   }
 
+  /**
+   * Deletes the files of the temporary folder (at any depth) last written more than `maxAgeMs` before
+   * `now`. Nothing else ever empties that folder: stickers, cards and share images would pile up.
+   * Answers the number of files deleted.
+   */
+  static async deleteOldTemporaryFiles(now = Date.now(), maxAgeMs = 24 * 60 * 60 * 1000): Promise<number> {
+    const fs = fileStore();
+    let deleted = 0;
+    const sweep = async (dir: string): Promise<void> => {
+      for (const entry of await fs.list(dir)) {
+        if (entry.kind === 'dir') await sweep(entry.path);
+        else if (now - entry.modified > maxAgeMs) {
+          await fs.deleteFile(entry.path);
+          deleted++;
+        }
+      }
+    };
+    await sweep(FileSystemService.tmpDirPath);
+    return deleted;
+  }
+
   /** Tests: forget the paths so init() can run again. */
   static resetForTests(): void {
     paths = undefined;
