@@ -11,6 +11,7 @@ import {
   registerRoutes,
   setCloseTopOverlayHook,
 } from './navigation';
+import { parseRouteParams } from './route-params';
 
 const Page = () => null;
 
@@ -66,7 +67,7 @@ describe('AppNavigator', () => {
     expect(fake.pushes).toHaveLength(1);
     expect(fake.pushes[0]).toMatch(/^\/asset_details_page\/\d+\?id=A1$/);
     expect(AppNavigator.currentRoute).toBe('/asset_details_page?id=A1');
-    expect(AppNavigator.currentParams).toEqual({ id: 'A1' });
+    expect(parseRouteParams(AppNavigator.currentRoute)).toEqual({ id: 'A1' });
     expect(movingPageTransition('forward')).toBe('downToUp');
   });
 
@@ -91,7 +92,7 @@ describe('AppNavigator', () => {
     expect(fake.pushes).toEqual([]);
     attachRouter(fake.router);
     expect(fake.pushes).toHaveLength(1);
-    expect(AppNavigator.currentParams.id).toBe('B2');
+    expect(parseRouteParams(AppNavigator.currentRoute).id).toBe('B2');
   });
 
   it('goes back by closing the top dialog first, then the page; never past the first page', () => {

@@ -1,12 +1,12 @@
 import type { UseIonRouterResult } from '@ionic/react';
 import { makeAutoObservable } from 'mobx';
-import { type ComponentType, createContext, type ReactElement, useContext } from 'react';
+import { type ComponentType, createContext, type ReactElement, useContext, useState } from 'react';
 import { AppLogger } from '../foundations/logger/app-logger';
+import { locator, type ServiceKey } from '../foundations/services/service-locator';
 import {
   instancePath,
   isPushIgnored,
   parseInstancePath,
-  parseRouteParams,
   type RouteParams,
   routeNameOf,
   routeQueryOf,
@@ -16,9 +16,13 @@ import { type PageTransition, RouteStack, type StackEntry } from './route-stack'
 
 export type { PageTransition } from './route-stack';
 
-/** Runs just before a route's page is built; what it registers under `owner` leaves with the page. */
+/**
+ * Runs just before a route's page is built, given the page's own route instance (its parameters and
+ * owner tag); what it registers under `route.owner` leaves with the page. The initial binding runs once
+ * for the whole app and is given no route.
+ */
 export interface Binding {
-  dependencies(owner?: string): void;
+  dependencies(route?: RouteInstance): void;
 }
 
 /** One entry of the route table. */
@@ -54,6 +58,17 @@ export function useRouteInstance(): RouteInstance | undefined {
 }
 
 const emptyParams: Readonly<RouteParams> = Object.freeze({});
+
+/**
+ * The entry of `type` that this view's page registered (its binding's, by type and owner), else the
+ * app-wide one. Resolved once, when the view is first built, so a page that is leaving keeps drawing
+ * with the controller it had.
+ */
+export function usePageEntry<T>(type: ServiceKey<T>): T {
+  const owner = useContext(RouteInstanceContext)?.owner;
+  const [entry] = useState(() => locator.find(type, owner));
+  return entry;
+}
 
 /** The page-transition duration, in milliseconds. */
 export const pageTransitionMs = 300;
@@ -218,11 +233,6 @@ export const AppNavigator = {
   /** The full name (with its query part) of the route on top; "/" on the first page. */
   get currentRoute(): string {
     return navigatorState.stack.top.fullName;
-  },
-
-  /** The parameters of the route on top. */
-  get currentParams(): Readonly<RouteParams> {
-    return parseRouteParams(navigatorState.stack.top.fullName);
   },
 
   canGoBack(): boolean {

@@ -25,17 +25,22 @@ const releaseDelayMs = pageTransitionMs + 100;
  * registrations tagged with this opening), gives the page its own parameters, and closes what the
  * binding registered and the page's dialogs when the page leaves the stack.
  */
-function usePageInstance(name: string, bind: (owner: string) => void): RouteInstance {
+function usePageInstance(name: string, bind: (route: RouteInstance) => void): RouteInstance {
   const { routeSeq } = useParams();
   const location = useLocation();
   const [instance] = useState<RouteInstance>(() => {
     const seq = Number(routeSeq);
     const owner = `${name}#${seq}`;
-    // A page the history reached by itself (the browser's forward button) joins the stack first, so
-    // that the binding and the page read their own parameters as the ones on top.
+    // A page the history reached by itself (the browser's forward button) joins the stack first.
     if (!navigatorState.stack.contains(seq)) reconcileLocation(location.pathname, location.search);
-    bind(owner);
-    return { seq, name, params: Object.freeze(parseRouteParams(location.search)), owner };
+    const route: RouteInstance = {
+      seq,
+      name,
+      params: Object.freeze(parseRouteParams(location.search)),
+      owner,
+    };
+    bind(route);
+    return route;
   });
   const released = useRef(false);
   useEffect(() => {
@@ -56,7 +61,7 @@ function usePageInstance(name: string, bind: (owner: string) => void): RouteInst
         if (released.current) {
           // Back on the stack (the browser's forward button): register again.
           released.current = false;
-          bind(owner);
+          bind(instance);
         }
       } else if (!released.current && timer === undefined) {
         timer = setTimeout(() => {
@@ -88,7 +93,7 @@ const PageFailure = observer(function PageFailure() {
 
 /** The element of one named route. */
 export function RouteHost({ route }: { route: AppRoute }) {
-  const [bind] = useState(() => (owner: string) => route.binding?.dependencies(owner));
+  const [bind] = useState(() => (instance: RouteInstance) => route.binding?.dependencies(instance));
   const instance = usePageInstance(route.name, bind);
   const Page = route.page;
   const page = <Page />;

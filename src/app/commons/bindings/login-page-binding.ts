@@ -1,6 +1,6 @@
-import type { Binding } from '../../routes/navigation';
+import type { Binding, RouteInstance } from '../../routes/navigation';
 
 /** Registers the controllers of the sign-in page; they are closed when its page leaves the stack. */
 export const LoginPageBinding: Binding = {
-  dependencies(_owner?: string): void {},
+  dependencies(_route?: RouteInstance): void {},
 };

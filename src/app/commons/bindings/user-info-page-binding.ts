@@ -1,6 +1,6 @@
-import type { Binding } from '../../routes/navigation';
+import type { Binding, RouteInstance } from '../../routes/navigation';
 
 /** Registers the controllers of the user info page; they are closed when its page leaves the stack. */
 export const UserInfoPageBinding: Binding = {
-  dependencies(_owner?: string): void {},
+  dependencies(_route?: RouteInstance): void {},
 };

@@ -8,7 +8,6 @@ import { AssetDatabaseService } from '../../commons/services/asset-database-serv
 import { settleChanges, setupTestDatabase } from '../../commons/services/asset-database-testing';
 import { AssetService } from '../../commons/services/asset-service';
 import { CategoryService } from '../../commons/services/category-service';
-import { builders } from '../../foundations/controllers/base-controller';
 import { locator } from '../../foundations/services/service-locator';
 import { setupTestGlobals } from '../../foundations/testing/test-globals';
 import { CategoryController } from './category-controller';
@@ -145,10 +144,10 @@ describe('CategoryController selection', () => {
 
   it('rebuilds "category_list" when the list changes', async () => {
     const c = categoryController();
-    const before = builders.version('category_list');
+    const before = c.redrawVersion('category_list');
     await c.addCategory('x');
     await settleChanges();
-    expect(builders.version('category_list')).toBeGreaterThan(before);
+    expect(c.redrawVersion('category_list')).toBeGreaterThan(before);
   });
 });
 

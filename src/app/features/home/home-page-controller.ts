@@ -7,7 +7,7 @@ import { AssetState } from '../../commons/models/stored-enums';
 import type { Tag } from '../../commons/models/tag';
 import { AssetService } from '../../commons/services/asset-service';
 import { CategoryService } from '../../commons/services/category-service';
-import { BaseController, builders } from '../../foundations/controllers/base-controller';
+import { BaseController } from '../../foundations/controllers/base-controller';
 import { AssetsChangedEvent, CategoriesChangedEvent } from '../../foundations/events/app-events';
 import type { Subscription } from '../../foundations/events/event-bus';
 import { eventListen } from '../../foundations/events/event-helpers';
@@ -115,14 +115,14 @@ export class HomePageController extends BaseController {
         this.metricsCache.invalidate();
         this.later(() => {
           this.loadCategory(event.categories as readonly Category[]);
-          builders.bump(categoriesTabBuilderId);
+          this.updateUi([categoriesTabBuilderId]);
         });
       }),
       eventListen(AssetsChangedEvent, () => {
         this.metricsCache.invalidate();
         this.later(() => {
           this.loadCategory(this.categoryService.categories);
-          builders.bump(categoriesTabBuilderId);
+          this.updateUi([categoriesTabBuilderId]);
         });
       }),
     );
@@ -253,8 +253,7 @@ export class HomePageController extends BaseController {
     this.dailyCostDecimals = daily.decimals;
     this.decimalDigits = mode === -1 ? daily.decimals : mode;
     AppLogger.d(`update([${this.builderId}, ${homeSummaryBuilderId}]`);
-    this.updateUi();
-    builders.bump(homeSummaryBuilderId);
+    this.updateUi([this.builderId, homeSummaryBuilderId]);
   }
 
   private setFiltered(entries: MetricEntry[], metrics: AssetMetrics): void {

@@ -17,7 +17,7 @@ import { DisplaySortMode, SortDirection } from '../../commons/models/display-enu
 import { AssetStateI18n } from '../../commons/models/stored-enums';
 import { AssetService } from '../../commons/services/asset-service';
 import { CategoryService } from '../../commons/services/category-service';
-import { useBuilder } from '../../foundations/controllers/base-controller';
+import { useRedraw } from '../../foundations/controllers/base-controller';
 import { AppLogger } from '../../foundations/logger/app-logger';
 import { AppPreference } from '../../foundations/preferences/app-preference';
 import { locator } from '../../foundations/services/service-locator';
@@ -140,7 +140,7 @@ const CategoryTabBar = observer(function CategoryTabBar({
   controller: HomePageController;
   onTab: (index: number) => void;
 }) {
-  useBuilder(categoriesTabBuilderId);
+  useRedraw(controller, categoriesTabBuilderId);
   const bar = useRef<HTMLDivElement>(null);
   const tabs = controller.categoryTabs;
   const current = tabs.findIndex((t) => sameRecord(t, controller.currentCategory));
@@ -183,7 +183,7 @@ const CategoryPager = observer(function CategoryPager({
   pagerRef,
   onScroll,
 }: PagerProps) {
-  const version = useBuilder(controller.builderId);
+  const version = useRedraw(controller);
   const tabs = controller.categoryTabs;
   const current = Math.max(
     0,
@@ -294,8 +294,8 @@ export const HomeContentView = observer(function HomeContentView({
 }: {
   controller: HomePageController;
 }) {
-  useBuilder(controller.builderId);
-  useBuilder(categoriesTabBuilderId);
+  useRedraw(controller);
+  useRedraw(controller, categoriesTabBuilderId);
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const pagerRef = useRef<HTMLDivElement | null>(null);
   const summaryRef = useRef<HTMLDivElement | null>(null);

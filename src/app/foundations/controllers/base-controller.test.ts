@@ -1,8 +1,9 @@
+import { autorun } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppLifecycleState, LifecycleEvent, RefreshUiEvent } from '../events/app-events';
 import { sendEvent } from '../events/event-helpers';
 import { setupTestGlobals } from '../testing/test-globals';
-import { BaseController, builders } from './base-controller';
+import { BaseController } from './base-controller';
 
 class PageController extends BaseController {
   readonly builderId = 'test_page';
@@ -34,14 +35,14 @@ describe('BaseController', () => {
   it('redraws 300 ms after each refresh, once per event', async () => {
     const controller = new PageController();
     controller.onInit();
-    const start = builders.version('test_page');
+    const start = controller.redrawVersion('test_page');
     sendEvent(new RefreshUiEvent());
     await vi.advanceTimersByTimeAsync(100);
     sendEvent(new RefreshUiEvent());
     await vi.advanceTimersByTimeAsync(250);
-    expect(builders.version('test_page') - start).toBe(1);
+    expect(controller.redrawVersion('test_page') - start).toBe(1);
     await vi.advanceTimersByTimeAsync(100);
-    expect(builders.version('test_page') - start).toBe(2);
+    expect(controller.redrawVersion('test_page') - start).toBe(2);
     controller.onClose();
   });
 
@@ -71,5 +72,22 @@ describe('BaseController', () => {
     }
     await vi.advanceTimersByTimeAsync(1);
     expect([opted.resumed, opted.paused, plain.resumed, plain.paused]).toEqual([1, 1, 0, 0]);
+  });
+});
+
+describe('redraw versions', () => {
+  it('belong to one controller: a second controller of the same kind is not redrawn', async () => {
+    await setupTestGlobals({ fileSystem: false });
+    const first = new PageController();
+    const second = new PageController();
+    const seen: number[] = [];
+    const stop = autorun(() => seen.push(second.redrawVersion()));
+    first.updateUi();
+    first.updateUi(['test_page', 'test_page_summary']);
+    expect([first.redrawVersion(), first.redrawVersion('test_page_summary')]).toEqual([2, 1]);
+    expect(seen).toEqual([0]);
+    second.updateUi();
+    expect(seen).toEqual([0, 1]);
+    stop();
   });
 });

@@ -6,41 +6,24 @@ import { GlobalService } from '../services/global-service';
 import { locator } from '../services/service-locator';
 
 /**
- * Redraw counters by builder id. A view that calls `useBuilder(id)` inside an observer re-renders
- * whenever a controller with that builder id calls `updateUi()`.
- */
-class BuilderRegistry {
-  versions = observable.map<string, number>();
-
-  constructor() {
-    makeObservable(this, { bump: action });
-  }
-
-  bump(id: string): void {
-    this.versions.set(id, (this.versions.get(id) ?? 0) + 1);
-  }
-
-  version(id: string): number {
-    return this.versions.get(id) ?? 0;
-  }
-}
-
-export const builders = new BuilderRegistry();
-
-/** Reads the redraw counter of a builder id, so the calling observer view re-renders on updateUi(). */
-export function useBuilder(builderId: string): number {
-  return builders.version(builderId);
-}
-
-/**
  * The page-controller base: redraws the controller's views 300 ms after every RefreshUiEvent and,
  * for controllers that opt in, passes the app's return to the foreground or background on.
+ *
+ * Each controller keeps its own redraw versions, one per view id it draws (its `builderId` and any
+ * others it names). A view reads a version with `useRedraw(controller, id)` inside an observer and
+ * redraws when that controller calls `updateUi([id])`. Another controller of the same kind (a second
+ * page of one route) has versions of its own, so two pages never redraw each other.
  */
 export abstract class BaseController {
   abstract readonly builderId: string;
   refreshUiSubscription: Subscription | undefined;
   lifecycleSubscription: Subscription | undefined;
   closed = false;
+  private readonly redrawVersions = observable.map<string, number>({}, { deep: false });
+
+  constructor() {
+    makeObservable<BaseController, 'bumpVersions'>(this, { bumpVersions: action });
+  }
 
   /** Opt in to lifecycle notices. */
   get listenLifecycle(): boolean {
@@ -66,8 +49,18 @@ export abstract class BaseController {
 
   onPaused(): void {}
 
-  updateUi(): void {
-    builders.bump(this.builderId);
+  /** Redraws this controller's views drawn under the given ids (by default its `builderId`). */
+  updateUi(ids?: readonly string[]): void {
+    this.bumpVersions(ids ?? [this.builderId]);
+  }
+
+  private bumpVersions(ids: readonly string[]): void {
+    for (const id of ids) this.redrawVersions.set(id, (this.redrawVersions.get(id) ?? 0) + 1);
+  }
+
+  /** The redraw version of one view id; reading it inside an observer subscribes to `updateUi`. */
+  redrawVersion(id: string = this.builderId): number {
+    return this.redrawVersions.get(id) ?? 0;
   }
 
   onClose(): void {
@@ -75,4 +68,9 @@ export abstract class BaseController {
     this.refreshUiSubscription?.cancel();
     this.lifecycleSubscription?.cancel();
   }
+}
+
+/** Subscribes the calling observer view to `controller.updateUi([id])` (by default its builder id). */
+export function useRedraw(controller: BaseController, id?: string): number {
+  return controller.redrawVersion(id);
 }

@@ -47,3 +47,32 @@ describe('locator', () => {
     expect(() => locator.find(Counter)).toThrow(/not registered/);
   });
 });
+
+describe('page-scoped entries', () => {
+  beforeEach(() => {
+    locator.reset();
+  });
+
+  it('keeps one entry per owner side by side and closes only the leaving owner', () => {
+    const a = locator.put(Counter, new Counter(), '/asset_details_page#1');
+    const b = locator.put(Counter, new Counter(), '/asset_details_page#2');
+    expect(b).not.toBe(a);
+    expect(locator.find(Counter, '/asset_details_page#1')).toBe(a);
+    expect(locator.find(Counter, '/asset_details_page#2')).toBe(b);
+    // two pages hold one: a lookup that names no page cannot choose
+    expect(() => locator.find(Counter)).toThrow(/several pages/);
+    locator.deleteOwnedBy('/asset_details_page#2');
+    expect([a.closes, b.closes]).toEqual([0, 1]);
+    expect(locator.find(Counter)).toBe(a);
+    expect(locator.isRegistered(Counter, '/asset_details_page#2')).toBe(false);
+  });
+
+  it('lets a page share an app-wide entry instead of registering its own', () => {
+    const shared = locator.put(Counter, new Counter());
+    locator.lazyPut(Counter, () => new Counter(), '/home#1');
+    expect(locator.find(Counter, '/home#1')).toBe(shared);
+    locator.deleteOwnedBy('/home#1');
+    expect(locator.find(Counter)).toBe(shared);
+    expect(shared.closes).toBe(0);
+  });
+});

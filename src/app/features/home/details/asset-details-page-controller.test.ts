@@ -12,7 +12,6 @@ import {
 import { TargetCost } from '../../../commons/models/target-cost';
 import { settleChanges, setupTestDatabase } from '../../../commons/services/asset-database-testing';
 import { AssetService } from '../../../commons/services/asset-service';
-import { builders } from '../../../foundations/controllers/base-controller';
 import { AssetChangedEvent } from '../../../foundations/events/app-events';
 import { sendEvent } from '../../../foundations/events/event-helpers';
 import { locator } from '../../../foundations/services/service-locator';
@@ -140,7 +139,7 @@ describe('usage records', () => {
   it('records a use of the step now, after the existing records, and removes it again', async () => {
     await stored(newAsset('A', { targetCost: customTarget('A', [usage('U1', 1, 2)], 2.5) }));
     const controller = open('A');
-    const before = builders.version(assetDetailsBuilderId);
+    const before = controller.redrawVersion(assetDetailsBuilderId);
     const t0 = Date.now();
     await controller.addAssetUsage();
     const records = (service.fetchAsset('A') as Asset).targetCost?.assetUsages ?? [];
@@ -150,7 +149,7 @@ describe('usage records', () => {
     expect(added.usageAt.getTime()).toBeLessThanOrEqual(Date.now());
     expect(added.id).toMatch(/^[0-9A-F]{32}$/);
     expect(controller.assetUsages.map((u) => u.id)).toEqual(['U1', added.id]);
-    expect(builders.version(assetDetailsBuilderId)).toBe(before + 1);
+    expect(controller.redrawVersion(assetDetailsBuilderId)).toBe(before + 1);
 
     await controller.deleteAssetUsage(added);
     expect(((service.fetchAsset('A') as Asset).targetCost?.assetUsages ?? []).map((u) => u.id)).toEqual([
@@ -158,7 +157,7 @@ describe('usage records', () => {
     ]);
     expect(service.repository.database.find(AssetUsage, added.id)).toBeUndefined();
     expect(controller.assetUsages.map((u) => u.id)).toEqual(['U1']);
-    expect(builders.version(assetDetailsBuilderId)).toBe(before + 2);
+    expect(controller.redrawVersion(assetDetailsBuilderId)).toBe(before + 2);
     controller.onClose();
   });
 
@@ -204,11 +203,11 @@ describe('AssetChangedEvent', () => {
     await stored(newAsset('A', { targetCost: customTarget('A') }));
     const other = await stored(newAsset('B'));
     const controller = open('A');
-    const before = builders.version(assetDetailsBuilderId);
+    const before = controller.redrawVersion(assetDetailsBuilderId);
 
     sendEvent(new AssetChangedEvent(other));
     await settleChanges();
-    expect(builders.version(assetDetailsBuilderId)).toBe(before);
+    expect(controller.redrawVersion(assetDetailsBuilderId)).toBe(before);
 
     const item = new Asset('I1', 'case', 'emoji://x.png', 5, new Date(), new Date(), {
       assetTypeIndex: AssetType.additional,
@@ -224,7 +223,7 @@ describe('AssetChangedEvent', () => {
     expect(controller.asset?.name).toBe('Renamed');
     expect(controller.allAssets.map((a) => a.id)).toEqual(['A', 'I1']);
     expect(controller.assetUsages.map((u) => u.id)).toEqual(['U9']);
-    expect(builders.version(assetDetailsBuilderId)).toBe(before + 1);
+    expect(controller.redrawVersion(assetDetailsBuilderId)).toBe(before + 1);
     controller.onClose();
   });
 
@@ -259,10 +258,10 @@ describe('AssetChangedEvent', () => {
     await stored(newAsset('A'));
     const controller = open('A');
     controller.onClose();
-    const before = builders.version(assetDetailsBuilderId);
+    const before = controller.redrawVersion(assetDetailsBuilderId);
     sendEvent(new AssetChangedEvent(service.fetchAsset('A')));
     await settleChanges();
-    expect(builders.version(assetDetailsBuilderId)).toBe(before);
+    expect(controller.redrawVersion(assetDetailsBuilderId)).toBe(before);
   });
 });
 

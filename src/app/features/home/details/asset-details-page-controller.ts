@@ -40,8 +40,8 @@ export class AssetDetailsPageController extends BaseController {
   private assetChanged: Subscription | undefined;
   private leaving = false;
 
-  /** `id` defaults to the route parameter "id" of the page being opened. */
-  constructor(id: string | undefined = AppNavigator.currentParams.id, assetService?: AssetService) {
+  /** `id` is the "id" parameter of the page's own route. */
+  constructor(id: string | undefined, assetService?: AssetService) {
     super();
     this.assetService = assetService ?? locator.find(AssetService);
     this.id = id && id.length > 0 ? id : undefined;

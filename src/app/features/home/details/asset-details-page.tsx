@@ -1,21 +1,20 @@
 import { IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { translate, translateArgs } from '../../../../locales/translation-service';
 import type { Asset } from '../../../commons/models/asset';
-import { useBuilder } from '../../../foundations/controllers/base-controller';
+import { useRedraw } from '../../../foundations/controllers/base-controller';
 import { delayed } from '../../../foundations/events/event-helpers';
 import { AppLogger } from '../../../foundations/logger/app-logger';
-import { locator } from '../../../foundations/services/service-locator';
 import { AppDialogView } from '../../../foundations/widgets/app-dialog-view';
 import { AppToast } from '../../../foundations/widgets/app-toast';
 import { BounceButton } from '../../../foundations/widgets/bounce-button';
 import { RoundedCardView } from '../../../foundations/widgets/rounded-card-view';
-import { AppNavigator, pageTransitionMs, useRouteParams } from '../../../routes/navigation';
+import { AppNavigator, pageTransitionMs, usePageEntry } from '../../../routes/navigation';
 import { AssetIconView } from '../icons/asset-icon-view';
 import { photoPrefix, readIconReference } from '../icons/icon-reference';
 import { openQuickBrowse } from '../quick-browse/assets-quick-browse-page';
-import { AssetDetailsPageController, assetDetailsBuilderId } from './asset-details-page-controller';
+import { AssetDetailsPageController } from './asset-details-page-controller';
 import { AssetUsageRecordView } from './asset-usage-record-view';
 import { CostLineChartView } from './cost-line-chart-view';
 import {
@@ -40,28 +39,6 @@ if (typeof navigator !== 'undefined' && navigator.webdriver === true) {
   void import('./testing/details-test-hook').then((hook) => hook.installDetailsTestHook());
 }
 
-/**
- * The controller of this page: the one the route's binding registered when it shows this page's
- * asset, otherwise one of the page's own (a second details page opened above the first gets its
- * own controller rather than the first page's).
- */
-function useAssetDetailsController(): AssetDetailsPageController {
-  const id = useRouteParams().id;
-  const [holder] = useState(() => {
-    const registered = locator.maybeFind(AssetDetailsPageController);
-    const wanted = id && id.length > 0 ? id : undefined;
-    if (registered && registered.id === wanted) return { controller: registered, own: false };
-    return { controller: new AssetDetailsPageController(wanted), own: true };
-  });
-  useEffect(() => {
-    if (!holder.own) return;
-    holder.controller.onInit();
-    holder.controller.updateUi();
-    return () => holder.controller.onClose();
-  }, [holder]);
-  return holder.controller;
-}
-
 function FactsCard({ rows, testId }: { rows: readonly FactRow[]; testId: string }) {
   return (
     <RoundedCardView radius={24} padding={16} className="zv-details-card">
@@ -75,7 +52,7 @@ function FactsCard({ rows, testId }: { rows: readonly FactRow[]; testId: string 
 }
 
 const Header = observer(function Header({ asset }: { asset: Asset }) {
-  useBuilder(assetDetailsBuilderId);
+  useRedraw(usePageEntry(AssetDetailsPageController));
   const s = currentDisplaySettings();
   const f = headerFigures(asset, s);
   const isPhoto = asset.iconPath.startsWith(photoPrefix);
@@ -131,7 +108,7 @@ const Header = observer(function Header({ asset }: { asset: Asset }) {
 });
 
 const AdditionalItemsCard = observer(function AdditionalItemsCard({ items }: { items: readonly Asset[] }) {
-  useBuilder(assetDetailsBuilderId);
+  useRedraw(usePageEntry(AssetDetailsPageController));
   const s = currentDisplaySettings();
   return (
     <RoundedCardView radius={24} padding={16} className="zv-details-card">
@@ -195,7 +172,7 @@ const DetailsBody = observer(function DetailsBody({
 }: {
   controller: AssetDetailsPageController;
 }) {
-  useBuilder(assetDetailsBuilderId);
+  useRedraw(controller);
   const asset = controller.asset;
   if (!asset) {
     return controller.missing ? <p className="zv-details-missing">{translate('暂无数据')}</p> : null;
@@ -274,7 +251,7 @@ const AddUsageButton = observer(function AddUsageButton({
 }: {
   controller: AssetDetailsPageController;
 }) {
-  useBuilder(assetDetailsBuilderId);
+  useRedraw(controller);
   const target = controller.asset?.targetCost;
   if (!controller.canAddUsage || !target) return null;
   const text = addUsageText(target, currentDisplaySettings());
@@ -297,8 +274,8 @@ const AddUsageButton = observer(function AddUsageButton({
 
 /** The read-only page of one asset, route "/asset_details_page" with the parameter "id". */
 export const AssetDetailsPage = observer(function AssetDetailsPage() {
-  const controller = useAssetDetailsController();
-  useBuilder(assetDetailsBuilderId);
+  const controller = usePageEntry(AssetDetailsPageController);
+  useRedraw(controller);
 
   // An id of no stored asset (an old notification, say): the page closes once it has come in.
   useEffect(() => {

@@ -4,9 +4,10 @@ import { useEffect, useRef, useState } from 'react';
 import { translate } from '../../../../locales/translation-service';
 import type { AssetUsage } from '../../../commons/models/asset-usage';
 import type { TargetCost } from '../../../commons/models/target-cost';
-import { useBuilder } from '../../../foundations/controllers/base-controller';
+import { useRedraw } from '../../../foundations/controllers/base-controller';
 import { showBottomSheet } from '../../../foundations/widgets/bottom-sheet';
-import { assetDetailsBuilderId } from './asset-details-page-controller';
+import { usePageEntry } from '../../../routes/navigation';
+import { AssetDetailsPageController } from './asset-details-page-controller';
 import {
   currentDisplaySettings,
   newestFirst,
@@ -160,7 +161,7 @@ export const AssetUsageRecordView = observer(function AssetUsageRecordView({
   targetCost,
   onDelete,
 }: AssetUsageRecordViewProps) {
-  useBuilder(assetDetailsBuilderId);
+  useRedraw(usePageEntry(AssetDetailsPageController));
   const records = targetCost.assetUsages;
   const rows = newestFirst(records, shownUsageRecords);
   const unit = targetCost.targetUnit;

@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { translate } from '../../../../locales/translation-service';
-import { useBuilder } from '../../../foundations/controllers/base-controller';
+import { useRedraw } from '../../../foundations/controllers/base-controller';
 import { AppDateFormat } from '../../../foundations/formatter/date-format';
 import { AssetChangesLineChartView } from '../../../foundations/widgets/asset-changes-line-chart-view';
-import { type AssetDetailsPageController, assetDetailsBuilderId } from './asset-details-page-controller';
+import type { AssetDetailsPageController } from './asset-details-page-controller';
 
 /**
  * The chart card "日均成本": today's date on the right, and below it the asset's daily cost by date
@@ -14,7 +14,7 @@ export const CostLineChartView = observer(function CostLineChartView({
 }: {
   controller: AssetDetailsPageController;
 }) {
-  useBuilder(assetDetailsBuilderId);
+  useRedraw(controller);
   const valuesByDate = new Map(controller.dailyAverageCosts);
   return (
     <section className="zv-cost-chart" data-testid="cost-chart" aria-label={translate('日均成本')}>

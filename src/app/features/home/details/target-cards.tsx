@@ -1,8 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import type { Asset } from '../../../commons/models/asset';
-import { useBuilder } from '../../../foundations/controllers/base-controller';
+import { useRedraw } from '../../../foundations/controllers/base-controller';
 import { GradientProgressBar } from '../../../foundations/widgets/progress-bars';
-import { assetDetailsBuilderId } from './asset-details-page-controller';
+import { usePageEntry } from '../../../routes/navigation';
+import { AssetDetailsPageController } from './asset-details-page-controller';
 import {
   currentDisplaySettings,
   customTargetFigures,
@@ -65,13 +66,13 @@ export const TargetDailyCostView = observer(function TargetDailyCostView({
   asset,
   isByDate,
 }: TargetDailyCostViewProps) {
-  useBuilder(assetDetailsBuilderId);
+  useRedraw(usePageEntry(AssetDetailsPageController));
   const figures = targetDailyCostFigures(asset, isByDate, currentDisplaySettings());
   return <TargetCard figures={figures} testId={isByDate ? 'target-by-date' : 'target-daily-cost'} />;
 });
 
 /** The progress card of a counted target. */
 export const CustomTargetCostView = observer(function CustomTargetCostView({ asset }: { asset: Asset }) {
-  useBuilder(assetDetailsBuilderId);
+  useRedraw(usePageEntry(AssetDetailsPageController));
   return <TargetCard figures={customTargetFigures(asset, currentDisplaySettings())} testId="target-custom" />;
 });

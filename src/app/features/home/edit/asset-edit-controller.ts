@@ -25,7 +25,6 @@ import { toCleanString } from '../../../foundations/formatter/number-format';
 import { AppLogger } from '../../../foundations/logger/app-logger';
 import { RemindDateUtils } from '../../../foundations/notifications/remind-date-utils';
 import { locator } from '../../../foundations/services/service-locator';
-import { AppNavigator } from '../../../routes/navigation';
 import { defaultIconReference } from '../icons/icon-reference';
 import { type EditSaveServices, type SaveResult, saveEditForm } from './asset-edit-save';
 import { atTimeOfDay } from './edit-dates';
@@ -87,7 +86,7 @@ export class AssetEditController extends BaseController {
 
   constructor(options: { id?: string; services?: () => EditSaveServices } = {}) {
     super();
-    const routeId = 'id' in options ? options.id : AppNavigator.currentParams.id;
+    const routeId = options.id;
     this.id = routeId === undefined || routeId === '' ? undefined : routeId;
     this.services = options.services ?? (() => ({ assetService: locator.find(AssetService) }));
     makeObservable<AssetEditController, 'applyLoaded'>(this, {

@@ -2,11 +2,10 @@ import { IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { type PointerEvent, useRef, useState } from 'react';
 import { translate } from '../../../../locales/translation-service';
-import { locator } from '../../../foundations/services/service-locator';
 import { hideKeyboard } from '../../../foundations/utils/hide-keyboard';
 import { AppBackButton } from '../../../foundations/widgets/app-back-button';
 import { MaskIcon } from '../../../foundations/widgets/app-icon';
-import { useRouteParams } from '../../../routes/navigation';
+import { usePageEntry, useRouteParams } from '../../../routes/navigation';
 import { paramIsTrue } from '../../../routes/route-params';
 import { AssetEditController } from './asset-edit-controller';
 import { AssetEditView } from './asset-edit-view';
@@ -73,7 +72,7 @@ export const AssetEditPage = observer(function AssetEditPage() {
   const id = params.id || undefined;
   const [isWish] = useState(() => paramIsTrue(params.isWish));
   // registered for this route by its binding; one instance for the page's life
-  const [controller] = useState(() => locator.find(AssetEditController));
+  const controller = usePageEntry(AssetEditController);
   const initialTab = isWish ? 1 : 0;
   const [tab, setTab] = useState(initialTab);
   const titles = [translate('资产'), translate('心愿')];

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { translate } from '../../../../locales/translation-service';
 import { AssetType } from '../../../commons/models/stored-enums';
-import { useBuilder } from '../../../foundations/controllers/base-controller';
+import { useRedraw } from '../../../foundations/controllers/base-controller';
 import { AppLogger } from '../../../foundations/logger/app-logger';
 import { hideKeyboard } from '../../../foundations/utils/hide-keyboard';
 import { AppToast } from '../../../foundations/widgets/app-toast';
@@ -50,7 +50,7 @@ export const AssetEditView = observer(function AssetEditView({
   isAsset,
   autofocus,
 }: AssetEditViewProps) {
-  useBuilder(controller.builderId);
+  useRedraw(controller);
   return (
     <div className="edit-view">
       <div className="edit-scroll" onTouchMove={() => hideKeyboard()}>

@@ -10,12 +10,11 @@ import { translate, translateArgs } from '../../../../locales/translation-servic
 import type { Asset } from '../../../commons/models/asset';
 import { ViewDisplayMode } from '../../../commons/models/display-enums';
 import { AssetState } from '../../../commons/models/stored-enums';
-import { useBuilder } from '../../../foundations/controllers/base-controller';
+import { useRedraw } from '../../../foundations/controllers/base-controller';
 import { AppDialogView } from '../../../foundations/widgets/app-dialog-view';
 import { AppToast } from '../../../foundations/widgets/app-toast';
 import { showBottomSheet } from '../../../foundations/widgets/bottom-sheet';
-import { AppNavigator } from '../../../routes/navigation';
-import { usePageController } from '../search/page-support';
+import { AppNavigator, usePageEntry } from '../../../routes/navigation';
 import type { CardSettings } from '../views/asset-card-texts';
 import { HomeGridItemView, HomeListItemView, HomeStickerItemView } from '../views/asset-cards';
 import { AssetCategoryManageView } from '../views/asset-category-manage-view';
@@ -136,7 +135,7 @@ const SelectableList = observer(function SelectableList({
 }: {
   controller: AssetsMultiSelectPageController;
 }) {
-  useBuilder(controller.builderId);
+  useRedraw(controller);
   const renderItem = (asset: Asset, mode: ViewDisplayMode, settings: CardSettings) => {
     const tap = () => controller.selectAssetItem(asset);
     const selected = controller.isSelected(asset);
@@ -154,11 +153,7 @@ const SelectableList = observer(function SelectableList({
  * or the state (through "更多"). Sharing the selection as an image comes with the share image.
  */
 export const AssetsMultiSelectPage = observer(function AssetsMultiSelectPage() {
-  const controller = usePageController(
-    AssetsMultiSelectPageController,
-    () => new AssetsMultiSelectPageController(),
-    'put',
-  );
+  const controller = usePageEntry(AssetsMultiSelectPageController);
 
   const withSelection = (action: () => void) => () => {
     if (controller.busy) return;

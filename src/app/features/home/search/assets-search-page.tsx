@@ -2,13 +2,12 @@ import { IonIcon, IonPage } from '@ionic/react';
 import { searchOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { translate } from '../../../../locales/translation-service';
-import { useBuilder } from '../../../foundations/controllers/base-controller';
+import { useRedraw } from '../../../foundations/controllers/base-controller';
 import { CustomTextField } from '../../../foundations/widgets/custom-text-field';
-import { AppNavigator } from '../../../routes/navigation';
+import { AppNavigator, usePageEntry } from '../../../routes/navigation';
 import { RouteNames } from '../../../routes/route-names';
 import { AssetsScrollView } from '../views/assets-scroll-view';
 import { AssetsSearchPageController } from './assets-search-page-controller';
-import { usePageController } from './page-support';
 import '../home.css';
 import './organise-pages.css';
 
@@ -27,7 +26,7 @@ const SearchResults = observer(function SearchResults({
 }: {
   controller: AssetsSearchPageController;
 }) {
-  useBuilder(controller.builderId);
+  useRedraw(controller);
   return <AssetsScrollView assets={controller.searchResults} onTap={openDetails} label={translate('搜索')} />;
 });
 
@@ -51,11 +50,7 @@ const SearchBox = observer(function SearchBox({ controller }: { controller: Asse
 
 /** Finds owned assets by a free text; a result opens its details page. */
 export const AssetsSearchPage = observer(function AssetsSearchPage() {
-  const controller = usePageController(
-    AssetsSearchPageController,
-    () => new AssetsSearchPageController(),
-    'lazyPut',
-  );
+  const controller = usePageEntry(AssetsSearchPageController);
   const cancel = () => {
     controller.setSearchText('');
     AppNavigator.back();

@@ -5,8 +5,7 @@ import { translate } from '../../../../locales/translation-service';
 import type { Asset } from '../../../commons/models/asset';
 import { AppLogger } from '../../../foundations/logger/app-logger';
 import { AppToast } from '../../../foundations/widgets/app-toast';
-import { AppNavigator } from '../../../routes/navigation';
-import { usePageController } from '../search/page-support';
+import { AppNavigator, usePageEntry } from '../../../routes/navigation';
 import { currentCardSettings } from '../views/asset-card-texts';
 import { HomeListItemView } from '../views/asset-cards';
 import { ReorderList } from '../views/reorder-list';
@@ -38,11 +37,7 @@ const SortList = observer(function SortList({ controller }: { controller: Assets
  * shown, "取消" (or going back) drops it.
  */
 export const AssetsSortOrderPage = observer(function AssetsSortOrderPage() {
-  const controller = usePageController(
-    AssetsSortOrderPageController,
-    () => new AssetsSortOrderPageController(),
-    'put',
-  );
+  const controller = usePageEntry(AssetsSortOrderPageController);
   const [saving, setSaving] = useState(false);
   const save = async () => {
     if (saving) return;

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { translate } from '../../../../locales/translation-service';
 import { AssetState } from '../../../commons/models/stored-enums';
-import { useBuilder } from '../../../foundations/controllers/base-controller';
+import { useRedraw } from '../../../foundations/controllers/base-controller';
 import { AppPreference } from '../../../foundations/preferences/app-preference';
 import { HomeStyle } from '../../settings/home-style';
 import { type HomePageController, homeSummaryBuilderId } from '../home-page-controller';
@@ -56,8 +56,8 @@ export const HomeSummaryHeaderView = observer(function HomeSummaryHeaderView({
 }: {
   controller: HomePageController;
 }) {
-  useBuilder(homeSummaryBuilderId);
-  useBuilder(controller.builderId);
+  useRedraw(controller, homeSummaryBuilderId);
+  useRedraw(controller);
   const style = AppPreference.instance.homeStyle === HomeStyle.none ? 'plain' : 'classic';
   // The mode is read at every build, so a change in the settings shows at the next redraw.
   const digits = summaryFractionDigits(AppPreference.instance.decimalMode, controller.dailyCostDecimals);
