@@ -2,6 +2,7 @@ import { CrashReporter } from '../platform/crash-reporter';
 import { lockPortraitUp } from '../platform/orientation';
 import { keepSplash } from '../platform/splash-screen';
 import { requestPersistentStorage } from '../platform/storage-persistence';
+import { composeAppRoot } from './composition-root';
 import { AppLogger } from './foundations/logger/app-logger';
 import { reportZoneError, setupGlobalErrorHandling } from './foundations/services/error-handling';
 import { FileSystemService } from './foundations/services/file-system-service';
@@ -28,7 +29,8 @@ export interface StartupServices {
 /** Brings the services up in their fixed order. */
 export async function initializeServices(services: StartupServices): Promise<void> {
   // 1. The key-value store needs no set-up of its own in a browser.
-  // 2. The global service, with the preference store and the event bus.
+  // 2. The app-wide services, then the global service with the preference store and the event bus.
+  composeAppRoot();
   const global = await new GlobalService().init();
   locator.put(GlobalService, global);
   // 3. The directory layout.

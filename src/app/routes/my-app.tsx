@@ -75,7 +75,7 @@ function initialiseApp(): void {
   const skipOnboarding =
     isAutomated() &&
     (window as unknown as { __zelvoSkipOnboarding?: boolean }).__zelvoSkipOnboarding === true;
-  navigatorState.homeChoice.set(AppPreference.instance.hasSeenOnboarding || skipOnboarding);
+  navigatorState.homeChoice.set(locator.find(AppPreference).hasSeenOnboarding || skipOnboarding);
   overlays.setPlaceProvider(currentOverlayPlace);
   // Back closes the top dialog or sheet of the page on top, not one left open on a page below.
   setCloseTopOverlayHook(() => overlays.closeTop(String(navigatorState.stack.top.seq)));

@@ -3,6 +3,7 @@ import { ApiHttpTransformer, HttpClient } from '../../foundations/http/http-clie
 import { HttpConfig } from '../../foundations/http/http-config';
 import { AppLogger } from '../../foundations/logger/app-logger';
 import { AppConstants, getPackageInfo } from '../../foundations/managers/app-constants';
+import { locator } from '../../foundations/services/service-locator';
 
 export const trackEventPath = '/app-api/track/event';
 
@@ -62,7 +63,7 @@ export class TrackApi {
       store: packageInfo?.installerStore ?? '',
     };
     const client = new HttpClient(HttpConfig.forServer());
-    const response = await client.post(trackEventPath, ApiHttpTransformer.instance, {
+    const response = await client.post(trackEventPath, locator.find(ApiHttpTransformer), {
       data: body as unknown as Record<string, unknown>,
     });
     const envelope = response.apiResponse;

@@ -343,13 +343,13 @@ describe('sorting', () => {
     expect(sort).toHaveBeenCalledTimes(3);
     home.updateDisplaySortMode(DisplaySortMode.itemValue, SortDirection.descending);
     expect(sort).toHaveBeenCalledTimes(3);
-    expect(AppPreference.instance.displaySortMode).toBe(DisplaySortMode.itemValue);
-    expect(AppPreference.instance.sortDirection).toBe(SortDirection.descending);
+    expect(locator.find(AppPreference).displaySortMode).toBe(DisplaySortMode.itemValue);
+    expect(locator.find(AppPreference).sortDirection).toBe(SortDirection.descending);
   });
 
   it('reads the stored mode and direction when it starts', async () => {
-    AppPreference.instance.displaySortMode = DisplaySortMode.itemValue;
-    AppPreference.instance.sortDirection = SortDirection.ascending;
+    locator.find(AppPreference).displaySortMode = DisplaySortMode.itemValue;
+    locator.find(AppPreference).sortDirection = SortDirection.ascending;
     const home = await seeded();
     expect(home.displaySortMode).toBe(DisplaySortMode.itemValue);
     expect(names(home.currentAssets)).toEqual(['active cheap', 'sold', 'retired', 'active dear']);
@@ -418,13 +418,13 @@ describe('summary figures', () => {
     { name: 'two decimals', mode: 2, price: 30, bought: 10, digits: 2 },
     { name: 'no decimals', mode: 0, price: 15, bought: 10, digits: 0 },
   ])('decimals: $name → $digits', async ({ mode, price, bought, digits }) => {
-    AppPreference.instance.decimalMode = mode;
+    locator.find(AppPreference).decimalMode = mode;
     if (price !== undefined) await addAssets(makeAsset({ price, bought }));
     await settleChanges();
     const home = newController();
     expect(home.decimalDigits).toBe(digits);
     // The summary reads the mode when it draws; the automatic count is kept whatever the mode was.
-    AppPreference.instance.decimalMode = -1;
+    locator.find(AppPreference).decimalMode = -1;
     expect(summaryFractionDigits(-1, home.dailyCostDecimals)).toBe(
       price === undefined ? 0 : formatTrimmed(price / bought).decimals,
     );

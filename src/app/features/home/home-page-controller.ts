@@ -95,7 +95,7 @@ export class HomePageController extends BaseController {
     this.allCategory = markDisplayOnly(new Category('allCategory', translate('全部'), -1, now));
     this.unCategory = markDisplayOnly(new Category('unCategory', translate('未分类'), 100, now));
     this.currentCategory = this.allCategory;
-    const preferences = AppPreference.instance;
+    const preferences = locator.find(AppPreference);
     this.decimalDigits = preferences.decimalMode;
     this.displaySortMode = memberAt(sortModes, preferences.displaySortMode, DisplaySortMode.addTime);
     this.sortDirection = memberAt(sortDirections, preferences.sortDirection, SortDirection.descending);
@@ -249,7 +249,7 @@ export class HomePageController extends BaseController {
     const daily = formatTrimmed(summary.totalDailyCost);
     this.totalValueController.value = value.value;
     this.dailyCostController.value = daily.value;
-    const mode = AppPreference.instance.decimalMode;
+    const mode = locator.find(AppPreference).decimalMode;
     this.dailyCostDecimals = daily.decimals;
     this.decimalDigits = mode === -1 ? daily.decimals : mode;
     AppLogger.d(`update([${this.builderId}, ${homeSummaryBuilderId}]`);
@@ -359,8 +359,8 @@ export class HomePageController extends BaseController {
     runInAction(() => {
       this.sortDirection = direction;
     });
-    AppPreference.instance.displaySortMode = mode;
-    AppPreference.instance.sortDirection = direction;
+    locator.find(AppPreference).displaySortMode = mode;
+    locator.find(AppPreference).sortDirection = direction;
   }
 
   /** True while the sort is the default: newest added first. */

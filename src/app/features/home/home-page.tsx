@@ -58,7 +58,7 @@ export function goAssetDetailsPage(id: string): void {
 }
 
 function openSortSheet(controller: HomePageController): void {
-  const preferences = AppPreference.instance;
+  const preferences = locator.find(AppPreference);
   const mode = (
     preferences.displaySortMode in DisplaySortMode ? preferences.displaySortMode : DisplaySortMode.addTime
   ) as DisplaySortMode;

@@ -6,6 +6,7 @@ import { AppLogger } from '../../foundations/logger/app-logger';
 import { AppConstants } from '../../foundations/managers/app-constants';
 import { setupTestDevice } from '../../foundations/managers/testing/test-device';
 import { AppPreference } from '../../foundations/preferences/app-preference';
+import { locator } from '../../foundations/services/service-locator';
 import { agreeToConsent, completeOnboarding, legalPageUrl } from './onboarding-actions';
 
 let server: EnvelopeTestServer;
@@ -37,7 +38,7 @@ async function until(check: () => boolean): Promise<void> {
 describe('agreeing to the terms and the privacy policy', () => {
   it('sets the constants, stores the install date and posts APP_ACTIVE with them', async () => {
     await agreeToConsent(() => 1_767_225_600_123);
-    expect(AppPreference.instance.appInstallDate).toBe(1_767_225_600_123);
+    expect(locator.find(AppPreference).appInstallDate).toBe(1_767_225_600_123);
     await until(() => server.requests.length > 0);
     expect(server.requests[0].json).toMatchObject({
       udid: AppConstants.deviceId,
@@ -53,13 +54,13 @@ describe('agreeing to the terms and the privacy policy', () => {
   it('rewrites the install date on a later agreement', async () => {
     await agreeToConsent(() => 1000);
     await agreeToConsent(() => 2000);
-    expect(AppPreference.instance.appInstallDate).toBe(2000);
+    expect(locator.find(AppPreference).appInstallDate).toBe(2000);
   });
 
   it('stores nothing and sends nothing when the constants fail', async () => {
     vi.spyOn(AppConstants, 'initConstants').mockRejectedValueOnce(new Error('no device info'));
     await expect(agreeToConsent(() => 5)).rejects.toThrow('no device info');
-    expect(AppPreference.instance.appInstallDate).toBe(0);
+    expect(locator.find(AppPreference).appInstallDate).toBe(0);
     await new Promise((r) => setTimeout(r, 50));
     expect(server.requests).toHaveLength(0);
   });
@@ -69,14 +70,14 @@ describe('finishing onboarding', () => {
   it('stores the seen flag and shows the shell while the page is shown', () => {
     const showShell = vi.fn();
     completeOnboarding(true, showShell);
-    expect(AppPreference.instance.hasSeenOnboarding).toBe(true);
+    expect(locator.find(AppPreference).hasSeenOnboarding).toBe(true);
     expect(showShell).toHaveBeenCalledOnce();
   });
 
   it('only stores the flag once the page is gone', () => {
     const showShell = vi.fn();
     completeOnboarding(false, showShell);
-    expect(AppPreference.instance.hasSeenOnboarding).toBe(true);
+    expect(locator.find(AppPreference).hasSeenOnboarding).toBe(true);
     expect(showShell).not.toHaveBeenCalled();
   });
 });

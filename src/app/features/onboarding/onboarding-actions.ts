@@ -3,6 +3,7 @@ import { TrackApi } from '../../commons/analytics/track-api';
 import { AppLogger } from '../../foundations/logger/app-logger';
 import { AppConstants } from '../../foundations/managers/app-constants';
 import { AppPreference } from '../../foundations/preferences/app-preference';
+import { locator } from '../../foundations/services/service-locator';
 
 /** The usage event sent when the user agrees to the terms and the privacy policy. */
 export const appActiveEvent = 'APP_ACTIVE';
@@ -26,13 +27,13 @@ export function legalPageUrl(page: LegalPage, base?: string): string {
  */
 export async function agreeToConsent(now: () => number = Date.now): Promise<void> {
   await AppConstants.initConstants();
-  AppPreference.instance.appInstallDate = now();
+  locator.find(AppPreference).appInstallDate = now();
   void TrackApi.trackEvent(appActiveEvent);
 }
 
 /** The forward button on the last page: onboarding is seen; the shell takes over while the page is shown. */
 export function completeOnboarding(stillShown: boolean, showShell: () => void): void {
-  AppPreference.instance.hasSeenOnboarding = true;
+  locator.find(AppPreference).hasSeenOnboarding = true;
   if (stillShown) showShell();
 }
 

@@ -142,12 +142,14 @@ describe('formatAmount', () => {
 
   it('reads the decimal mode, the grouping and the currency from the settings', () => {
     expect(formatAmount(-1234.5)).toBe('¥-1234.50');
-    AppPreference.instance.decimalMode = -1;
-    AppPreference.instance.numberUseGrouping = true;
+    // reading the currency symbol registers nothing
+    expect(locator.isRegistered(SettingsController)).toBe(false);
+    locator.find(AppPreference).decimalMode = -1;
+    locator.find(AppPreference).numberUseGrouping = true;
     expect(formatAmount(-1234.5)).toBe('¥-1,234.5');
     expect(formatAmount(1234.5, false)).toBe('1,234.5');
-    AppPreference.instance.decimalMode = 0;
-    locator.find(SettingsController).currencyCode = 'USD';
+    locator.find(AppPreference).decimalMode = 0;
+    locator.put(SettingsController, new SettingsController()).currencyCode = 'USD';
     expect(formatAmount(1234.5)).toBe('$1,235');
   });
 });

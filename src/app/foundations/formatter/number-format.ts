@@ -1,5 +1,6 @@
 import { AppPreference } from '../preferences/app-preference';
 import { AppSettings } from '../preferences/app-settings';
+import { locator } from '../services/service-locator';
 
 /**
  * Number and amount formatting. Amounts are always written in the en-US convention whatever the
@@ -148,7 +149,7 @@ export function displayFractionDigits(value: number, decimalMode: number): numbe
 
 /** The stored decimal mode ("decimalMode", default 2). */
 export function currentDecimalMode(): number {
-  return AppPreference.instance.decimalMode;
+  return locator.find(AppPreference).decimalMode;
 }
 
 /**

@@ -1,4 +1,5 @@
 import ky, { type KyInstance } from 'ky';
+import { locator } from '../services/service-locator';
 import { CacheInterceptor } from './cache-interceptor';
 import { type HttpConfig, HttpHostProxy } from './http-config';
 import { ReceiveTimeoutError } from './http-exceptions';
@@ -57,7 +58,7 @@ export class AppDio {
 
   constructor(readonly config: HttpConfig) {
     // A browser picks its proxy itself; an empty host means a direct connection either way.
-    HttpHostProxy.instance.proxyHost();
+    locator.find(HttpHostProxy).proxyHost();
     this.ky = ky.create({
       prefixUrl: config.baseUrl,
       timeout: config.connectTimeout + config.sendTimeout,

@@ -1,12 +1,16 @@
 import ky from 'ky';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { composeAppRoot } from '../../composition-root';
+import { locator } from '../services/service-locator';
 import { CacheInterceptor } from './cache-interceptor';
 import { ApiHttpTransformer, HttpClient } from './http-client';
 import { HttpConfig } from './http-config';
 import { type CacheEntry, MemoryCacheStore } from './memory-cache-store';
 import { EnvelopeTestServer, sendJson } from './testing/envelope-test-server';
 
-const transformer = ApiHttpTransformer.instance;
+const transformer = new ApiHttpTransformer();
+locator.reset();
+composeAppRoot();
 let server: EnvelopeTestServer;
 /** What the next answers of "/user" are, one per request. */
 let script: ((res: Parameters<typeof sendJson>[0]) => void)[] = [];

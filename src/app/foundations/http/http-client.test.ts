@@ -1,4 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { composeAppRoot } from '../../composition-root';
+import { locator } from '../services/service-locator';
 import { ApiResponse } from './api-response';
 import { ApiHttpTransformer, HttpClient } from './http-client';
 import { HttpConfig } from './http-config';
@@ -11,7 +13,9 @@ import {
 } from './http-exceptions';
 import { EnvelopeTestServer, refusedBaseUrl, sendJson } from './testing/envelope-test-server';
 
-const transformer = ApiHttpTransformer.instance;
+const transformer = new ApiHttpTransformer();
+locator.reset();
+composeAppRoot();
 let server: EnvelopeTestServer;
 
 function client(overrides: Partial<ConstructorParameters<typeof HttpConfig>[0]> = {}): HttpClient {

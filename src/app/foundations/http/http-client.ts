@@ -10,12 +10,6 @@ export interface HttpTransformer {
 
 /** Reads the server's envelope from a JSON object body; anything else is refused. */
 export class ApiHttpTransformer implements HttpTransformer {
-  private static _instance: ApiHttpTransformer | undefined;
-  static get instance(): ApiHttpTransformer {
-    if (!ApiHttpTransformer._instance) ApiHttpTransformer._instance = new ApiHttpTransformer();
-    return ApiHttpTransformer._instance;
-  }
-
   parse(response: RawHttpResponse): HttpResponse {
     const body = response.data;
     if (body === null || typeof body !== 'object' || Array.isArray(body)) {

@@ -41,11 +41,5 @@ export class HttpConfig {
  * browser chooses its proxy itself in any case.
  */
 export class HttpHostProxy {
-  private static _instance: HttpHostProxy | undefined;
-  static get instance(): HttpHostProxy {
-    if (!HttpHostProxy._instance) HttpHostProxy._instance = new HttpHostProxy();
-    return HttpHostProxy._instance;
-  }
-
   proxyHost: () => string = () => '';
 }

@@ -1,11 +1,12 @@
 import { reaction } from 'mobx';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { User } from '../../commons/models/user';
 import { UserRepository } from '../../commons/repositories/user-repository';
 import { settleChanges, setupTestDatabase } from '../../commons/services/asset-database-testing';
 import { UserChangedEvent } from '../events/app-events';
 import { sendEvent } from '../events/event-helpers';
 import { AppLogger } from '../logger/app-logger';
+import { locator } from '../services/service-locator';
 import { setupTestGlobals } from '../testing/test-globals';
 import { AppGlobalManager } from './app-global-manager';
 import { AuthManager } from './auth-manager';
@@ -15,14 +16,11 @@ const printed: string[] = [];
 beforeEach(async () => {
   await setupTestGlobals({ fileSystem: false });
   await setupTestDatabase();
-  AuthManager.resetForTests();
-  AppGlobalManager.resetForTests();
   AppLogger.resetForTests();
   await AppLogger.initialize();
   printed.length = 0;
   AppLogger.consoleSink = (text) => printed.push(text);
 });
-afterEach(() => AppGlobalManager.resetForTests());
 
 async function storeUser(id: string, nickname: string): Promise<User> {
   const user = new User(id, nickname, 'avatar.png', new Date());
@@ -33,11 +31,11 @@ async function storeUser(id: string, nickname: string): Promise<User> {
 describe('AppGlobalManager', () => {
   it('starts with no user and reads the stored record of the signed-in id', async () => {
     const stored = await storeUser('1234567890123456789', 'Mia');
-    expect(AppGlobalManager.instance.currentUser).toBeUndefined();
-    AuthManager.instance.updateAssessToken({ userId: '1234567890123456789', accessToken: 'tok' });
-    AppGlobalManager.instance.init();
-    expect(AppGlobalManager.instance.currentUser?.nickname).toBe(stored.nickname);
-    expect(AppGlobalManager.instance.currentUser?.id).toBe('1234567890123456789');
+    expect(locator.find(AppGlobalManager).currentUser).toBeUndefined();
+    locator.find(AuthManager).updateAssessToken({ userId: '1234567890123456789', accessToken: 'tok' });
+    locator.find(AppGlobalManager).init();
+    expect(locator.find(AppGlobalManager).currentUser?.nickname).toBe(stored.nickname);
+    expect(locator.find(AppGlobalManager).currentUser?.id).toBe('1234567890123456789');
   });
 
   it.each([
@@ -45,26 +43,26 @@ describe('AppGlobalManager', () => {
     ['signed in without a stored record', 'missing-id'],
   ])('has no user when %s', async (_name, userId) => {
     await storeUser('other', 'Other');
-    if (userId) AuthManager.instance.updateAssessToken({ userId, accessToken: 'tok' });
-    AppGlobalManager.instance.init();
-    expect(AppGlobalManager.instance.currentUser).toBeUndefined();
+    if (userId) locator.find(AuthManager).updateAssessToken({ userId, accessToken: 'tok' });
+    locator.find(AppGlobalManager).init();
+    expect(locator.find(AppGlobalManager).currentUser).toBeUndefined();
   });
 
   it('has no user on the next init after the tokens were cleared', async () => {
     await storeUser('u1', 'Mia');
-    AuthManager.instance.updateAssessToken({ userId: 'u1', accessToken: 'tok' });
-    AppGlobalManager.instance.init();
-    AuthManager.instance.cleanToken();
-    AppGlobalManager.instance.init();
-    expect(AppGlobalManager.instance.currentUser).toBeUndefined();
+    locator.find(AuthManager).updateAssessToken({ userId: 'u1', accessToken: 'tok' });
+    locator.find(AppGlobalManager).init();
+    locator.find(AuthManager).cleanToken();
+    locator.find(AppGlobalManager).init();
+    expect(locator.find(AppGlobalManager).currentUser).toBeUndefined();
   });
 
   it('follows UserChangedEvent, observably, and logs the nickname but never the id or token', async () => {
-    AuthManager.instance.updateAssessToken({ userId: 'secret-user-id', accessToken: 'secret-token' });
-    AppGlobalManager.instance.init();
+    locator.find(AuthManager).updateAssessToken({ userId: 'secret-user-id', accessToken: 'secret-token' });
+    locator.find(AppGlobalManager).init();
     const seen: (string | undefined)[] = [];
     const stop = reaction(
-      () => AppGlobalManager.instance.currentUser,
+      () => locator.find(AppGlobalManager).currentUser,
       (user) => seen.push(user?.nickname),
     );
     sendEvent(new UserChangedEvent(new User('u2', 'Leo', 'a.png', new Date())));
@@ -78,8 +76,8 @@ describe('AppGlobalManager', () => {
   });
 
   it('subscribes once however often init runs', async () => {
-    AppGlobalManager.instance.init();
-    AppGlobalManager.instance.init();
+    locator.find(AppGlobalManager).init();
+    locator.find(AppGlobalManager).init();
     printed.length = 0;
     sendEvent(new UserChangedEvent(new User('u3', 'Ada', 'a.png', new Date())));
     await settleChanges();

@@ -5,6 +5,7 @@ import { UserChangedEvent } from '../events/app-events';
 import type { Subscription } from '../events/event-bus';
 import { eventListen } from '../events/event-helpers';
 import { AppLogger } from '../logger/app-logger';
+import { locator } from '../services/service-locator';
 import { AuthManager } from './auth-manager';
 
 /** What the manager needs of the service of the signed-in user's stored record. */
@@ -24,19 +25,6 @@ function userRepositoryLookup(): UserLookup {
  * out. Loaded by `init()` at the shell's start and kept in step with `UserChangedEvent`.
  */
 export class AppGlobalManager {
-  private static _instance: AppGlobalManager | undefined;
-
-  static get instance(): AppGlobalManager {
-    if (!AppGlobalManager._instance) AppGlobalManager._instance = new AppGlobalManager();
-    return AppGlobalManager._instance;
-  }
-
-  /** Tests: drop the instance and its subscription. */
-  static resetForTests(): void {
-    AppGlobalManager._instance?.subscription?.cancel();
-    AppGlobalManager._instance = undefined;
-  }
-
   /** Where the signed-in user's record is read from. */
   static userLookupFactory: () => UserLookup = userRepositoryLookup;
 
@@ -44,7 +32,7 @@ export class AppGlobalManager {
   private lookup: UserLookup | undefined;
   private subscription: Subscription | undefined;
 
-  private constructor() {
+  constructor() {
     makeObservable(this, { currentUser: observableRef });
   }
 
@@ -55,7 +43,7 @@ export class AppGlobalManager {
 
   /** Reads the signed-in user and follows `UserChangedEvent` for the rest of the run. */
   init(): void {
-    const userId = AuthManager.instance.userId;
+    const userId = locator.find(AuthManager).userId;
     // The id itself is never logged.
     AppLogger.i(`登录用户ID：${userId ? '***' : ''}`);
     this.setCurrentUser(userId ? this.userService.fetchUser(userId) : undefined);

@@ -5,13 +5,16 @@ import {
   type MemoryKeyValueBackend,
   openKeyValueStore,
 } from '../../../platform/key-value-store';
+import { composeAppRoot } from '../../composition-root';
+import { locator } from '../services/service-locator';
 import { AuthManager, authStoreName } from './auth-manager';
 
 let backend: MemoryKeyValueBackend;
 
 beforeEach(() => {
   backend = installMemoryKeyValueBackend();
-  AuthManager.resetForTests();
+  locator.reset();
+  composeAppRoot();
 });
 
 const signIn = {
@@ -23,22 +26,22 @@ const signIn = {
 
 describe('AuthManager', () => {
   it('reads empty texts before any sign-in', () => {
-    expect(AuthManager.instance.userId).toBe('');
-    expect(AuthManager.instance.accessToken).toBe('');
+    expect(locator.find(AuthManager).userId).toBe('');
+    expect(locator.find(AuthManager).accessToken).toBe('');
   });
 
   it('stores the tokens of a sign-in answer in the sealed "app-auth" store', () => {
-    AuthManager.instance.updateAssessToken(signIn);
+    locator.find(AuthManager).updateAssessToken(signIn);
     const box = openKeyValueStore(authStoreName, buildSettings.authStoreKey);
     expect(box.getString('userId')).toBe('42');
     expect(box.getString('accessToken')).toBe('token-a');
     expect(box.getString('refreshToken')).toBe('refresh-a');
     expect(box.getInt('expiresTime', -1)).toBe(1_900_000_000_000);
-    expect(AuthManager.instance.accessToken).toBe('token-a');
+    expect(locator.find(AuthManager).accessToken).toBe('token-a');
   });
 
   it('keeps no token in clear in the backing storage', () => {
-    AuthManager.instance.updateAssessToken(signIn);
+    locator.find(AuthManager).updateAssessToken(signIn);
     const stored = backend.names().map((name) => `${name}=${backend.get(name)}`);
     expect(stored.length).toBe(4);
     expect(stored.every((entry) => entry.startsWith(`kv:${authStoreName}:`))).toBe(true);
@@ -56,20 +59,20 @@ describe('AuthManager', () => {
     ['without a refresh token removes the stored one', { userId: 7, accessToken: 'b' }, '7', undefined, 0],
     ['without an expiry stores 0', { userId: 7, accessToken: 'b', refreshToken: 'r2' }, '7', 'r2', 0],
   ])('a sign-in answer %s', (_name, answer, userId, refresh, expires) => {
-    AuthManager.instance.updateAssessToken(signIn);
-    AuthManager.instance.updateAssessToken(answer);
-    const box = AuthManager.instance.authBox;
-    expect(AuthManager.instance.userId).toBe(userId);
+    locator.find(AuthManager).updateAssessToken(signIn);
+    locator.find(AuthManager).updateAssessToken(answer);
+    const box = locator.find(AuthManager).authBox;
+    expect(locator.find(AuthManager).userId).toBe(userId);
     expect(box.getString('refreshToken')).toBe(refresh);
     expect(box.getInt('expiresTime', -1)).toBe(expires);
   });
 
   it('forgets everything on cleanToken', () => {
-    AuthManager.instance.updateAssessToken(signIn);
-    AuthManager.instance.cleanToken();
-    const box = AuthManager.instance.authBox;
-    expect(AuthManager.instance.userId).toBe('');
-    expect(AuthManager.instance.accessToken).toBe('');
+    locator.find(AuthManager).updateAssessToken(signIn);
+    locator.find(AuthManager).cleanToken();
+    const box = locator.find(AuthManager).authBox;
+    expect(locator.find(AuthManager).userId).toBe('');
+    expect(locator.find(AuthManager).accessToken).toBe('');
     expect(box.containsKey('refreshToken')).toBe(false);
     expect(box.containsKey('expiresTime')).toBe(false);
   });

@@ -32,18 +32,6 @@ function present(value: unknown): boolean {
  * key. Missing entries read as empty text. Never log what it holds.
  */
 export class AuthManager {
-  private static _instance: AuthManager | undefined;
-
-  static get instance(): AuthManager {
-    if (!AuthManager._instance) AuthManager._instance = new AuthManager();
-    return AuthManager._instance;
-  }
-
-  /** Tests: forget the instance so the next use opens the store afresh. */
-  static resetForTests(): void {
-    AuthManager._instance = undefined;
-  }
-
   private box: KeyValueStore | undefined;
 
   get authBox(): KeyValueStore {

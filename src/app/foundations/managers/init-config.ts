@@ -1,3 +1,4 @@
+import { locator } from '../services/service-locator';
 import { AppConstants } from './app-constants';
 import { AppGlobalManager } from './app-global-manager';
 
@@ -7,5 +8,5 @@ import { AppGlobalManager } from './app-global-manager';
  */
 export async function initConfig(): Promise<void> {
   await AppConstants.initConstants();
-  AppGlobalManager.instance.init();
+  locator.find(AppGlobalManager).init();
 }

@@ -1,7 +1,8 @@
 import type { Asset } from '../../commons/models/asset';
 import { AppLogger } from '../logger/app-logger';
+import { locator } from '../services/service-locator';
+import { AndroidNotificationUtil } from './android-notification-util';
 import { expiryNotificationOf, isReminderCandidate } from './expiry-notification';
-import { NotificationFactory } from './notification-factory';
 import { assetNotificationId } from './notification-id';
 
 /**
@@ -20,7 +21,7 @@ function describe(error: unknown): string {
  */
 export async function rescheduleAssetReminder(asset: Asset): Promise<void> {
   try {
-    const util = NotificationFactory.getInstance();
+    const util = locator.find(AndroidNotificationUtil);
     const id = assetNotificationId(asset.id);
     const pending = await util.getPendingNotifications();
     if (pending.some((n) => n.id === id)) await util.cancelNotification(id);
@@ -33,7 +34,7 @@ export async function rescheduleAssetReminder(asset: Asset): Promise<void> {
 /** After a committed delete: the asset's notification is cancelled at once. */
 export async function cancelAssetReminder(assetId: string): Promise<void> {
   try {
-    await NotificationFactory.getInstance().cancelNotification(assetNotificationId(assetId));
+    await locator.find(AndroidNotificationUtil).cancelNotification(assetNotificationId(assetId));
   } catch (error) {
     AppLogger.e(`❌ 取消到期提醒失败: ${describe(error)}`);
   }
@@ -42,7 +43,7 @@ export async function cancelAssetReminder(assetId: string): Promise<void> {
 /** After the erase of all content: every pending notification of the app is cancelled. */
 export async function cancelAllReminders(): Promise<void> {
   try {
-    await NotificationFactory.getInstance().cancelAllNotifications();
+    await locator.find(AndroidNotificationUtil).cancelAllNotifications();
   } catch (error) {
     AppLogger.e(`❌ 取消到期提醒失败: ${describe(error)}`);
   }

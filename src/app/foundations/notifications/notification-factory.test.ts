@@ -1,7 +1,9 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installLocalNotifications } from '../../../platform/local-notifications';
 import { AppLogger } from '../logger/app-logger';
+import { locator } from '../services/service-locator';
 import { setupTestGlobals } from '../testing/test-globals';
+import { AndroidNotificationUtil } from './android-notification-util';
 import { assetDetailsRoute, NotificationFactory, onNotificationTap } from './notification-factory';
 import { installTestNotifications } from './notification-test-kit';
 import { notificationLocalZone } from './notification-time-zone';
@@ -44,7 +46,7 @@ describe('AndroidNotificationUtil', () => {
     const { layer } = installTestNotifications();
     await NotificationFactory.initializeTimeZone();
     expect(notificationLocalZone()).toBe('Asia/Shanghai');
-    const util = NotificationFactory.getInstance();
+    const util = locator.find(AndroidNotificationUtil);
     const tomorrow = new Date();
     tomorrow.setDate(tomorrow.getDate() + 1);
     tomorrow.setHours(20, 0, 0, 0);
@@ -71,14 +73,16 @@ describe('AndroidNotificationUtil', () => {
 
   it('skips a time one second in the past with a log line', async () => {
     const { layer } = installTestNotifications();
-    await NotificationFactory.getInstance().scheduleOnceReminder(reminder(1, new Date(Date.now() - 1000)));
+    await locator
+      .find(AndroidNotificationUtil)
+      .scheduleOnceReminder(reminder(1, new Date(Date.now() - 1000)));
     expect(await layer.storedNotifications()).toEqual([]);
     expect(lines.some((l) => l.startsWith('🐛 [Android] ⚠️ 单次提醒时间已过，跳过调度: '))).toBe(true);
   });
 
   it('cancels 1000, 1001 to 1007, and asks the own channel to cancel 1100', async () => {
     const { layer } = installTestNotifications();
-    const util = NotificationFactory.getInstance();
+    const util = locator.find(AndroidNotificationUtil);
     const later = new Date(Date.now() + 3_600_000);
     for (const id of [999, 1000, 1003, 1007, 1008, 1100])
       await util.scheduleOnceReminder(reminder(id, later));
@@ -99,7 +103,7 @@ describe('AndroidNotificationUtil', () => {
 
   it('a failing own-channel call is logged and the other cancels stand', async () => {
     const { layer } = installTestNotifications();
-    const util = NotificationFactory.getInstance();
+    const util = locator.find(AndroidNotificationUtil);
     await util.scheduleOnceReminder(reminder(5, new Date(Date.now() + 60_000)));
     vi.spyOn(util.nativeChannel, 'invokeMethod').mockRejectedValue(new Error('no channel'));
     await util.cancelNotification(5);
@@ -110,7 +114,7 @@ describe('AndroidNotificationUtil', () => {
 
   it('cancels all', async () => {
     const { layer } = installTestNotifications();
-    const util = NotificationFactory.getInstance();
+    const util = locator.find(AndroidNotificationUtil);
     await util.scheduleOnceReminder(reminder(5, new Date(Date.now() + 60_000)));
     await util.cancelAllNotifications();
     expect(await layer.storedNotifications()).toEqual([]);
@@ -124,7 +128,7 @@ describe('AndroidNotificationUtil', () => {
     'permission %s: requestPermissions gives %s; exact mode afterwards %s',
     async (permission, granted, exact) => {
       const { layer } = installTestNotifications(permission);
-      const util = NotificationFactory.getInstance();
+      const util = locator.find(AndroidNotificationUtil);
       await util.initialize();
       expect(util.canScheduleExactAlarms).toBe(false);
       expect(await util.requestPermissions({ requestExactAlarms: true })).toBe(granted);
@@ -138,7 +142,7 @@ describe('AndroidNotificationUtil', () => {
   it('does not prompt at start-up: initialising only reads the current answer', async () => {
     const { layer, display } = installTestNotifications('default');
     const asked = vi.spyOn(display, 'requestPermission');
-    await NotificationFactory.getInstance().initialize();
+    await locator.find(AndroidNotificationUtil).initialize();
     expect(asked).not.toHaveBeenCalled();
     expect(lines).toContain('🐛 [Android] 基础通知权限: false');
     expect(layer.availability()).toBe('default');
@@ -146,7 +150,7 @@ describe('AndroidNotificationUtil', () => {
 
   it('a failed initialisation leaves it uninitialised, and the next operation tries again', async () => {
     const { layer } = installTestNotifications();
-    const util = NotificationFactory.getInstance();
+    const util = locator.find(AndroidNotificationUtil);
     const init = vi.spyOn(layer, 'initialize').mockRejectedValueOnce(new Error('blocked'));
     await expect(util.initialize()).rejects.toThrow('blocked');
     expect(util.isInitialized).toBe(false);
@@ -188,7 +192,7 @@ describe('tapping a notification', () => {
 
   it('keeps the tap that launched the app until the router is ready', async () => {
     const { layer } = installTestNotifications();
-    await NotificationFactory.getInstance().initialize();
+    await locator.find(AndroidNotificationUtil).initialize();
     layer.handleTap('expired:ABC', true);
     await frame();
     const opened: [string, Record<string, string>][] = [];

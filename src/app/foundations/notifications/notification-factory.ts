@@ -49,25 +49,24 @@ export function onNotificationTap(open: RouteOpener): () => void {
 
 /** The notification machinery of the run: the layer, the one notification object and the tap handling. */
 export class NotificationFactory {
-  private static instance: AndroidNotificationUtil | undefined;
-
   /** The platform's local-notification layer (one object for the run). */
   static get _plugin() {
     return localNotifications();
   }
 
-  static getInstance(): AndroidNotificationUtil {
-    if (!NotificationFactory.instance) {
-      NotificationFactory.instance = new AndroidNotificationUtil(
-        NotificationFactory._plugin,
-        new NativeMessageChannel('notification_channel', (message) => AppLogger.d(message)),
-        {
-          onTap: (payload) => NotificationFactory.onNotificationClick({ payload }),
-          onBackgroundTap: (payload) => NotificationFactory.onBackgroundNotificationClick({ payload }),
-        },
-      );
-    }
-    return NotificationFactory.instance;
+  /**
+   * Builds the run's one notification object (the composition root registers it as
+   * `AndroidNotificationUtil`; callers find it there).
+   */
+  static create(): AndroidNotificationUtil {
+    return new AndroidNotificationUtil(
+      NotificationFactory._plugin,
+      new NativeMessageChannel('notification_channel', (message) => AppLogger.d(message)),
+      {
+        onTap: (payload) => NotificationFactory.onNotificationClick({ payload }),
+        onBackgroundTap: (payload) => NotificationFactory.onBackgroundNotificationClick({ payload }),
+      },
+    );
   }
 
   /** Makes the device's zone the zone of scheduled notifications; logs and keeps the old one on failure. */
@@ -98,9 +97,8 @@ export class NotificationFactory {
     openRoute(assetDetailsRoute, { id: assetId });
   }
 
-  /** Tests: forget the notification object, the router and a waiting tap. */
+  /** Tests: forget the router and a waiting tap. */
   static resetForTests(): void {
-    NotificationFactory.instance = undefined;
     routeOpener = undefined;
     waitingRoute = undefined;
   }

@@ -2,8 +2,9 @@ import { AppLifecycleState, LifecycleEvent } from '../events/app-events';
 import type { Subscription } from '../events/event-bus';
 import { eventListen } from '../events/event-helpers';
 import { AppLogger } from '../logger/app-logger';
+import { locator } from '../services/service-locator';
+import { AndroidNotificationUtil } from './android-notification-util';
 import { reminderCandidates } from './expiry-notification';
-import { NotificationFactory } from './notification-factory';
 import { assetNotificationId } from './notification-id';
 import { cancelUnwanted, errorText, reminderAssets, scheduleCandidates } from './reminder-pass';
 
@@ -16,15 +17,9 @@ export const reminderCheckInterval = 6 * 60 * 60 * 1000;
  * wanted ones that are missing.
  */
 export class ReminderMonitorService {
-  private static _instance: ReminderMonitorService | undefined;
   /** When the last check ran; none until the first one. */
   lastCheckTime: Date | undefined;
   private subscription: Subscription | undefined;
-
-  static get instance(): ReminderMonitorService {
-    if (!ReminderMonitorService._instance) ReminderMonitorService._instance = new ReminderMonitorService();
-    return ReminderMonitorService._instance;
-  }
 
   /** Listens to the app's lifecycle changes; does not check at once. */
   startMonitoring(): void {
@@ -53,7 +48,7 @@ export class ReminderMonitorService {
       AppLogger.d('🔍 开始检查到期提醒状态...');
       this.lastCheckTime = started;
       const candidates = reminderCandidates(reminderAssets(), new Date());
-      const util = NotificationFactory.getInstance();
+      const util = locator.find(AndroidNotificationUtil);
       if (candidates.length === 0) {
         AppLogger.d('没有需要恢复的到期提醒');
         util
@@ -71,11 +66,5 @@ export class ReminderMonitorService {
     } catch (error) {
       AppLogger.e(`❌ 检查提醒状态失败: ${errorText(error)}`);
     }
-  }
-
-  /** Tests: stop listening and forget the last check. */
-  static resetForTests(): void {
-    ReminderMonitorService._instance?.subscription?.cancel();
-    ReminderMonitorService._instance = undefined;
   }
 }

@@ -6,9 +6,10 @@ import { AppLifecycleState, LifecycleEvent } from '../events/app-events';
 import { sendEvent } from '../events/event-helpers';
 import { AppLogger } from '../logger/app-logger';
 import { localeState } from '../services/app-locale';
+import { locator } from '../services/service-locator';
 import { setupTestGlobals } from '../testing/test-globals';
+import { AndroidNotificationUtil } from './android-notification-util';
 import { cancelAllReminders, cancelAssetReminder, rescheduleAssetReminder } from './asset-reminders';
-import { NotificationFactory } from './notification-factory';
 import { assetNotificationId } from './notification-id';
 import { installTestNotifications } from './notification-test-kit';
 import { RemindDateUtils } from './remind-date-utils';
@@ -79,12 +80,10 @@ beforeEach(async () => {
   env = installTestNotifications();
   assets = [];
   setReminderAssetSource(() => assets);
-  ReminderMonitorService.resetForTests();
 });
 
 afterEach(() => {
   setReminderAssetSource(undefined);
-  ReminderMonitorService.resetForTests();
   localeState.set({ languageCode: 'zh', countryCode: 'CN' });
   vi.useRealTimers();
 });
@@ -162,7 +161,7 @@ describe('RestoreReminderService.restoreUserReminder', () => {
     const wish = assetWith({ type: AssetType.wish });
     assets = [kept, gone];
     await RestoreReminderService.restoreUserReminder();
-    const util = NotificationFactory.getInstance();
+    const util = locator.find(AndroidNotificationUtil);
     await util.scheduleOnceReminder({
       title: 't',
       body: 'b',
@@ -196,7 +195,7 @@ describe('ReminderMonitorService', () => {
     assets = [a];
     await RestoreReminderService.restoreUserReminder();
     assets = [];
-    await ReminderMonitorService.instance.checkAndRestoreReminder();
+    await locator.find(ReminderMonitorService).checkAndRestoreReminder();
     await vi.waitFor(async () => expect(await pendingIds()).toEqual([]));
     expect(lines).toContain('🐛 没有需要恢复的到期提醒');
   });
@@ -205,7 +204,7 @@ describe('ReminderMonitorService', () => {
     const kept = assetWith();
     const deleted = assetWith();
     const wish = assetWith({ type: AssetType.wish });
-    const util = NotificationFactory.getInstance();
+    const util = locator.find(AndroidNotificationUtil);
     for (const asset of [kept, deleted, wish]) {
       await util.scheduleOnceReminder({
         title: 't',
@@ -216,7 +215,7 @@ describe('ReminderMonitorService', () => {
       });
     }
     assets = [kept];
-    await ReminderMonitorService.instance.checkAndRestoreReminder();
+    await locator.find(ReminderMonitorService).checkAndRestoreReminder();
     expect(await pendingIds()).toEqual([assetNotificationId(kept.id)]);
     expect(lines).toContain(
       `🐛 🗑️ 取消无效提醒 id=${assetNotificationId(deleted.id)}（已不在 reminderAssets 中）`,
@@ -227,8 +226,8 @@ describe('ReminderMonitorService', () => {
   it('on the first resume after start-up, checks but schedules nothing already pending', async () => {
     assets = [assetWith(), assetWith()];
     await RestoreReminderService.restoreUserReminder();
-    const scheduled = vi.spyOn(NotificationFactory.getInstance(), 'scheduleOnceReminder');
-    await ReminderMonitorService.instance.checkAndRestoreReminder();
+    const scheduled = vi.spyOn(locator.find(AndroidNotificationUtil), 'scheduleOnceReminder');
+    await locator.find(ReminderMonitorService).checkAndRestoreReminder();
     expect(lines).toContain('🐛 🔍 开始检查到期提醒状态...');
     expect(scheduled).not.toHaveBeenCalled();
     expect(await pendingIds()).toHaveLength(2);
@@ -237,7 +236,7 @@ describe('ReminderMonitorService', () => {
   it('schedules a wanted reminder that is missing', async () => {
     const a = assetWith();
     assets = [a];
-    await ReminderMonitorService.instance.checkAndRestoreReminder();
+    await locator.find(ReminderMonitorService).checkAndRestoreReminder();
     expect(await pendingIds()).toEqual([assetNotificationId(a.id)]);
   });
 
@@ -247,21 +246,21 @@ describe('ReminderMonitorService', () => {
     assets = [candidate];
     await RestoreReminderService.restoreUserReminder();
     // An unwanted notification three ids below: cancelling it also cancels the candidate's id.
-    await NotificationFactory.getInstance().scheduleOnceReminder({
+    await locator.find(AndroidNotificationUtil).scheduleOnceReminder({
       title: 't',
       body: 'b',
       id: id - 3,
       time: tomorrowAt(6),
       payload: 'expired:GONE',
     });
-    await ReminderMonitorService.instance.checkAndRestoreReminder();
+    await locator.find(ReminderMonitorService).checkAndRestoreReminder();
     expect(await pendingIds()).toEqual([id]);
   });
 
   it('checks at most once every 6 hours', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date(2025, 4, 10, 8, 0));
-    const monitor = ReminderMonitorService.instance;
+    const monitor = locator.find(ReminderMonitorService);
     const check = () => monitor.checkAndRestoreReminder();
     await check();
     vi.setSystemTime(new Date(2025, 4, 10, 13, 59));
@@ -278,30 +277,30 @@ describe('ReminderMonitorService', () => {
     const broken = assetWith({ expiry: false });
     const good = assetWith();
     assets = [broken, good];
-    await ReminderMonitorService.instance.checkAndRestoreReminder();
+    await locator.find(ReminderMonitorService).checkAndRestoreReminder();
     expect(await pendingIds()).toEqual([assetNotificationId(good.id)]);
     expect(errors()).toHaveLength(1);
   });
 
   it('a failure before scheduling is logged and keeps the time of the check', async () => {
     assets = [assetWith()];
-    vi.spyOn(NotificationFactory.getInstance(), 'getPendingNotifications').mockRejectedValue(
+    vi.spyOn(locator.find(AndroidNotificationUtil), 'getPendingNotifications').mockRejectedValue(
       new Error('blocked'),
     );
-    await ReminderMonitorService.instance.checkAndRestoreReminder();
+    await locator.find(ReminderMonitorService).checkAndRestoreReminder();
     expect(errors()).toEqual(['❌ 检查提醒状态失败: blocked']);
-    expect(ReminderMonitorService.instance.lastCheckTime).toBeDefined();
+    expect(locator.find(ReminderMonitorService).lastCheckTime).toBeDefined();
   });
 
   it('checks when the app returns to the foreground, and only logs other lifecycle states', async () => {
     const a = assetWith();
     assets = [a];
-    ReminderMonitorService.instance.startMonitoring();
+    locator.find(ReminderMonitorService).startMonitoring();
     expect(lines).toContain('🐛 ✅ 到期提醒监控服务已启动');
     expect(lines).not.toContain('🐛 🔍 开始检查到期提醒状态...');
     sendEvent(new LifecycleEvent(AppLifecycleState.paused));
     await vi.waitFor(() => expect(lines).toContain('🐛 📱 应用生命周期变化: paused'));
-    expect(ReminderMonitorService.instance.lastCheckTime).toBeUndefined();
+    expect(locator.find(ReminderMonitorService).lastCheckTime).toBeUndefined();
     sendEvent(new LifecycleEvent(AppLifecycleState.resumed));
     await vi.waitFor(async () => expect(await pendingIds()).toEqual([assetNotificationId(a.id)]));
     expect(lines).toContain('🐛 📱 应用生命周期变化: resumed');

@@ -14,7 +14,6 @@ import { setupTestGlobals } from '../testing/test-globals';
 import { expiredReminderChannel } from './android-notification-util';
 import { assetNotificationId } from './notification-id';
 import { installTestNotifications } from './notification-test-kit';
-import { ReminderMonitorService } from './reminder-monitor-service';
 import { reminderStartupServices } from './reminder-startup';
 
 const lines: string[] = [];
@@ -25,11 +24,9 @@ beforeEach(async () => {
   await AppLogger.initialize();
   lines.length = 0;
   AppLogger.consoleSink = (text) => lines.push(text);
-  ReminderMonitorService.resetForTests();
 });
 
 afterEach(() => {
-  ReminderMonitorService.resetForTests();
   locator.reset();
 });
 

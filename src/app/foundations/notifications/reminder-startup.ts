@@ -1,4 +1,6 @@
 import type { StartupServices } from '../../startup';
+import { locator } from '../services/service-locator';
+import { AndroidNotificationUtil } from './android-notification-util';
 import { NotificationFactory } from './notification-factory';
 import { ReminderMonitorService } from './reminder-monitor-service';
 import { RestoreReminderService } from './restore-reminder-service';
@@ -11,7 +13,7 @@ export const reminderStartupServices: Required<
   >
 > = {
   initializeTimeZone: () => NotificationFactory.initializeTimeZone(),
-  initializeNotifications: () => NotificationFactory.getInstance().initialize(),
+  initializeNotifications: () => locator.find(AndroidNotificationUtil).initialize(),
   restoreReminders: () => RestoreReminderService.restoreUserReminder(),
-  startReminderMonitor: () => ReminderMonitorService.instance.startMonitoring(),
+  startReminderMonitor: () => locator.find(ReminderMonitorService).startMonitoring(),
 };

@@ -1,6 +1,7 @@
 import { AppLogger } from '../logger/app-logger';
+import { locator } from '../services/service-locator';
+import { AndroidNotificationUtil } from './android-notification-util';
 import { reminderCandidates } from './expiry-notification';
-import { NotificationFactory } from './notification-factory';
 import { cancelUnwanted, errorText, reminderAssets, scheduleCandidates } from './reminder-pass';
 
 /** Brings the pending notifications in line with the stored reminders once, at start-up. */
@@ -14,7 +15,7 @@ export class RestoreReminderService {
     try {
       const now = new Date();
       const candidates = reminderCandidates(reminderAssets(), now);
-      const util = NotificationFactory.getInstance();
+      const util = locator.find(AndroidNotificationUtil);
       try {
         await cancelUnwanted(util, candidates);
       } catch (error) {

@@ -10,13 +10,6 @@ export function sharedPreferences(): KeyValueStore {
 
 /** Typed accessors of the preference keys; getters answer the key's default when nothing is stored. */
 export class AppPreference {
-  private static _instance: AppPreference | undefined;
-
-  static get instance(): AppPreference {
-    if (!AppPreference._instance) AppPreference._instance = new AppPreference();
-    return AppPreference._instance;
-  }
-
   private get store(): KeyValueStore {
     return sharedPreferences();
   }
@@ -134,13 +127,6 @@ export class AppPreference {
 }
 
 export class StorageUtils {
-  private static _instance: StorageUtils | undefined;
-
-  static get instance(): StorageUtils {
-    if (!StorageUtils._instance) StorageUtils._instance = new StorageUtils();
-    return StorageUtils._instance;
-  }
-
   get lastLoginAccount(): string {
     return sharedPreferences().getString(K.lastLoginAccount) ?? '';
   }

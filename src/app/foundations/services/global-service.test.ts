@@ -37,7 +37,7 @@ describe('GlobalService and the preference keys', () => {
 
   it('reads a fresh install’s defaults', async () => {
     const global = await setupTestGlobals({ fileSystem: false });
-    const p = AppPreference.instance;
+    const p = locator.find(AppPreference);
     expect([p.openPrivacyProtection, p.backgroundLockLatency, p.privacyPassword, p.appInstallDate]).toEqual([
       false,
       3,

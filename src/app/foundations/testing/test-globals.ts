@@ -1,5 +1,6 @@
 import { FileStore, installFileStore } from '../../../platform/file-store';
 import { installMemoryKeyValueBackend } from '../../../platform/key-value-store';
+import { composeAppRoot } from '../../composition-root';
 import { FileSystemService } from '../services/file-system-service';
 import { GlobalService } from '../services/global-service';
 import { locator } from '../services/service-locator';
@@ -7,11 +8,12 @@ import { locator } from '../services/service-locator';
 let counter = 0;
 
 /**
- * Test set-up: fresh in-memory preferences, a fresh file store, an initialised FileSystemService and
+ * Test set-up: a fresh composition root, fresh in-memory preferences, a fresh file store, an initialised FileSystemService and
  * a registered GlobalService with its event bus.
  */
 export async function setupTestGlobals(options: { fileSystem?: boolean } = {}): Promise<GlobalService> {
   locator.reset();
+  composeAppRoot();
   installMemoryKeyValueBackend();
   counter += 1;
   installFileStore(new FileStore(`zelvo-files-test-${process.pid}-${counter}-${Date.now()}`));

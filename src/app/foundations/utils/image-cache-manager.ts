@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { locator } from '../services/service-locator';
 
 /** A cached picture and when it was stored (milliseconds since 1970). */
 export interface CachedImage {
@@ -110,20 +111,10 @@ export const imageStalePeriodMs = 365 * 24 * 60 * 60 * 1000;
 
 /** The one cache that every network icon picture loads through. */
 export class ImageCacheManager {
-  private static _instance: ImageCacheManager | undefined;
   readonly cacheManager: ImageDiskCache;
 
-  private constructor(store: ImageCacheStore) {
+  constructor(store: ImageCacheStore) {
     this.cacheManager = new ImageDiskCache(imageCacheKey, imageStalePeriodMs, store);
-  }
-
-  static get instance(): ImageCacheManager {
-    if (!ImageCacheManager._instance) {
-      const store =
-        typeof caches !== 'undefined' ? new CacheStorageImageStore(imageCacheKey) : new MemoryImageStore();
-      ImageCacheManager._instance = new ImageCacheManager(store);
-    }
-    return ImageCacheManager._instance;
   }
 }
 
@@ -137,13 +128,16 @@ const objectUrls = new Map<string, Promise<string>>();
 export function cachedImageUrl(url: string): Promise<string> {
   let found = objectUrls.get(url);
   if (!found) {
-    found = ImageCacheManager.instance.cacheManager.getSingleFile(url).then(
-      (blob) => URL.createObjectURL(blob),
-      () => {
-        objectUrls.delete(url);
-        return url;
-      },
-    );
+    found = locator
+      .find(ImageCacheManager)
+      .cacheManager.getSingleFile(url)
+      .then(
+        (blob) => URL.createObjectURL(blob),
+        () => {
+          objectUrls.delete(url);
+          return url;
+        },
+      );
     objectUrls.set(url, found);
   }
   return found;

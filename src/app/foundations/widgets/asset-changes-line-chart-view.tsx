@@ -5,6 +5,7 @@ import { AppDateFormat } from '../formatter/date-format';
 import { toFormat } from '../formatter/number-format';
 import { AppPreference } from '../preferences/app-preference';
 import { AppSettings } from '../preferences/app-settings';
+import { locator } from '../services/service-locator';
 import { argbToCss } from '../styles/app-colors';
 import { themeState } from '../styles/theme-mode';
 import { chartSeries, seriesKey } from './line-chart-data';
@@ -39,7 +40,7 @@ function chartColors(): LineChartColors {
 function formatTooltipAmount(value: number): string {
   return toFormat(
     Number.isFinite(value) ? value : 0,
-    AppPreference.instance.decimalMode,
+    locator.find(AppPreference).decimalMode,
     AppSettings.useGrouping,
     AppSettings.currencySymbol,
   );

@@ -5,6 +5,7 @@ import { AppLogger } from '../../foundations/logger/app-logger';
 import { initConfig } from '../../foundations/managers/init-config';
 import { AppPreference } from '../../foundations/preferences/app-preference';
 import { reportZoneError } from '../../foundations/services/error-handling';
+import { locator } from '../../foundations/services/service-locator';
 import { isSecondDay } from '../../foundations/utils/day-utils';
 
 /** What the shell logs for each lifecycle state. */
@@ -27,7 +28,7 @@ export interface ShellStartDependencies {
 const defaults: ShellStartDependencies = {
   initConfig,
   trackEvent: (event) => TrackApi.trackEvent(event),
-  installDate: () => AppPreference.instance.appInstallDate,
+  installDate: () => locator.find(AppPreference).appInstallDate,
   now: () => new Date(),
   onFailure: reportZoneError,
 };

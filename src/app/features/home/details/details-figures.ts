@@ -27,6 +27,7 @@ import { toCleanString, toFormat } from '../../../foundations/formatter/number-f
 import { RemindDateUtils } from '../../../foundations/notifications/remind-date-utils';
 import { AppPreference } from '../../../foundations/preferences/app-preference';
 import { AppSettings } from '../../../foundations/preferences/app-settings';
+import { locator } from '../../../foundations/services/service-locator';
 
 /**
  * The texts of the details page and its cards, built from an asset's cost metrics and the display
@@ -45,10 +46,10 @@ export interface DisplaySettings {
 
 export function currentDisplaySettings(): DisplaySettings {
   return {
-    decimalMode: AppPreference.instance.decimalMode,
+    decimalMode: locator.find(AppPreference).decimalMode,
     useGrouping: AppSettings.useGrouping,
     currencySymbol: AppSettings.currencySymbol,
-    timeFormat: AppPreference.instance.timeFormat,
+    timeFormat: locator.find(AppPreference).timeFormat,
   };
 }
 

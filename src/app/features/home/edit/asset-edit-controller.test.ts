@@ -18,9 +18,11 @@ import { settleChanges, setupTestDatabase } from '../../../commons/services/asse
 import { AssetService } from '../../../commons/services/asset-service';
 import { AssetChangedEvent, RefreshUiEvent } from '../../../foundations/events/app-events';
 import { eventListen } from '../../../foundations/events/event-helpers';
+import { AndroidNotificationUtil } from '../../../foundations/notifications/android-notification-util';
 import { assetNotificationId } from '../../../foundations/notifications/notification-id';
 import { installTestNotifications } from '../../../foundations/notifications/notification-test-kit';
 import { FileSystemService } from '../../../foundations/services/file-system-service';
+import { locator } from '../../../foundations/services/service-locator';
 import { setupTestGlobals } from '../../../foundations/testing/test-globals';
 import { AssetEditController } from './asset-edit-controller';
 import type { EditSaveServices } from './asset-edit-save';
@@ -434,8 +436,7 @@ describe('saving a loaded record', () => {
         }),
       }),
     );
-    const { NotificationFactory } = await import('../../../foundations/notifications/notification-factory');
-    await NotificationFactory.getInstance().scheduleOnceReminder({
+    await locator.find(AndroidNotificationUtil).scheduleOnceReminder({
       id,
       title: 't',
       body: 'old',
@@ -632,8 +633,7 @@ describe('a failing write', () => {
         }),
       }),
     );
-    const { NotificationFactory } = await import('../../../foundations/notifications/notification-factory');
-    await NotificationFactory.getInstance().scheduleOnceReminder({
+    await locator.find(AndroidNotificationUtil).scheduleOnceReminder({
       id,
       title: 't',
       body: 'b',

@@ -9,13 +9,14 @@ import { AssetChangedEvent, RefreshUiEvent } from '../../../foundations/events/a
 import { sendEvent } from '../../../foundations/events/event-helpers';
 import { AppLogger } from '../../../foundations/logger/app-logger';
 import type { OnceReminder } from '../../../foundations/notifications/android-notification-util';
+import { AndroidNotificationUtil } from '../../../foundations/notifications/android-notification-util';
 import {
   expiryNotificationOf,
   isReminderCandidate,
 } from '../../../foundations/notifications/expiry-notification';
-import { NotificationFactory } from '../../../foundations/notifications/notification-factory';
 import { assetNotificationId } from '../../../foundations/notifications/notification-id';
 import { RemindDateUtils } from '../../../foundations/notifications/remind-date-utils';
+import { locator } from '../../../foundations/services/service-locator';
 import { getUUID } from '../../../foundations/utils/uuid';
 import type { AssetEditController } from './asset-edit-controller';
 import { editMessages, validateEditForm } from './asset-edit-validation';
@@ -55,7 +56,7 @@ export interface SaveResult {
 type FormState = AssetEditController;
 
 function notifierOf(services: EditSaveServices): ExpiryNotifier {
-  return services.notifier ? services.notifier() : NotificationFactory.getInstance();
+  return services.notifier ? services.notifier() : locator.find(AndroidNotificationUtil);
 }
 
 /**

@@ -6,7 +6,8 @@ import { TargetCostType, TargetCostTypeI18n } from '../../../commons/models/stor
 import { AppDateFormat } from '../../../foundations/formatter/date-format';
 import { formatAmount } from '../../../foundations/formatter/number-format';
 import { AppLogger } from '../../../foundations/logger/app-logger';
-import { NotificationFactory } from '../../../foundations/notifications/notification-factory';
+import { AndroidNotificationUtil } from '../../../foundations/notifications/android-notification-util';
+import { locator } from '../../../foundations/services/service-locator';
 import { AnimatedToggleButtons } from '../../../foundations/widgets/animated-toggle-buttons';
 import { AppDialogView } from '../../../foundations/widgets/app-dialog-view';
 import { MaskIcon } from '../../../foundations/widgets/app-icon';
@@ -450,7 +451,7 @@ export const StatusSection = observer(function StatusSection({ controller }: Sec
 /** The reminder switch's check: the notification permission, asked together with exact alarms. */
 async function notificationsAllowed(): Promise<boolean> {
   try {
-    return await NotificationFactory.getInstance().requestPermissions({ requestExactAlarms: true });
+    return await locator.find(AndroidNotificationUtil).requestPermissions({ requestExactAlarms: true });
   } catch (error) {
     AppLogger.e('asking for the notification permission failed', { error });
     return false;

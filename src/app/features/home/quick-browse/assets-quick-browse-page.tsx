@@ -7,6 +7,7 @@ import { AssetState, AssetStateI18n } from '../../../commons/models/stored-enums
 import type { Tag } from '../../../commons/models/tag';
 import { AppPreference } from '../../../foundations/preferences/app-preference';
 import { localeState, localeText } from '../../../foundations/services/app-locale';
+import { locator } from '../../../foundations/services/service-locator';
 import { themeState } from '../../../foundations/styles/theme-mode';
 import { AppBackButton } from '../../../foundations/widgets/app-back-button';
 import { ListEmptyDefaultView } from '../../../foundations/widgets/list-empty-default-view';
@@ -78,7 +79,7 @@ const QuickBrowseContent = observer(function QuickBrowseContent({
   tag: Tag;
 }) {
   const [figures] = useState(() => quickFigures(home, tag));
-  const mode = AppPreference.instance.decimalMode;
+  const mode = locator.find(AppPreference).decimalMode;
   const digits = mode === -1 ? home.decimalDigits : mode;
   const settings = currentCardSettings();
   return (

@@ -149,7 +149,7 @@ async function seedGenerated(count: number, categoryCount = 5): Promise<void> {
 
 /** Stores a display preference as the settings page does, then asks every page to redraw. */
 function setPreference(key: 'viewDisplayMode' | 'homeStyle' | 'decimalMode', value: number): void {
-  AppPreference.instance[key] = value;
+  locator.find(AppPreference)[key] = value;
   refreshAppUi();
 }
 

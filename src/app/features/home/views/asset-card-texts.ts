@@ -6,6 +6,7 @@ import { daysToTimeFormat } from '../../../foundations/formatter/date-format';
 import { toCleanString, toFormat } from '../../../foundations/formatter/number-format';
 import { AppPreference } from '../../../foundations/preferences/app-preference';
 import { AppSettings } from '../../../foundations/preferences/app-settings';
+import { locator } from '../../../foundations/services/service-locator';
 
 /**
  * The texts of an asset card, computed from the asset's cost figures and the display settings
@@ -26,7 +27,7 @@ export interface CardSettings {
 }
 
 export function currentCardSettings(now: Date = new Date()): CardSettings {
-  const preferences = AppPreference.instance;
+  const preferences = locator.find(AppPreference);
   return {
     decimalMode: preferences.decimalMode,
     useGrouping: AppSettings.useGrouping,

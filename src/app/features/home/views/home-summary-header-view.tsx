@@ -4,6 +4,7 @@ import { translate } from '../../../../locales/translation-service';
 import { AssetState } from '../../../commons/models/stored-enums';
 import { useRedraw } from '../../../foundations/controllers/base-controller';
 import { AppPreference } from '../../../foundations/preferences/app-preference';
+import { locator } from '../../../foundations/services/service-locator';
 import { HomeStyle } from '../../settings/home-style';
 import { type HomePageController, homeSummaryBuilderId } from '../home-page-controller';
 import { SummaryFigures } from './summary-figures';
@@ -58,9 +59,9 @@ export const HomeSummaryHeaderView = observer(function HomeSummaryHeaderView({
 }) {
   useRedraw(controller, homeSummaryBuilderId);
   useRedraw(controller);
-  const style = AppPreference.instance.homeStyle === HomeStyle.none ? 'plain' : 'classic';
+  const style = locator.find(AppPreference).homeStyle === HomeStyle.none ? 'plain' : 'classic';
   // The mode is read at every build, so a change in the settings shows at the next redraw.
-  const digits = summaryFractionDigits(AppPreference.instance.decimalMode, controller.dailyCostDecimals);
+  const digits = summaryFractionDigits(locator.find(AppPreference).decimalMode, controller.dailyCostDecimals);
   const counts = controller.stateCounts;
   const filteredCount = controller.filteredAssets.length;
   const dimmed = style === 'plain' && controller.currentAssetState === AssetState.active;
