@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { translate } from '../../../../locales/translation-service';
 import { AppPreference } from '../../../foundations/preferences/app-preference';
+import { locator } from '../../../foundations/services/service-locator';
 import { accessPasswordDigits, verifyAccessPassword } from './access-password';
 import { PasscodeView } from './passcode-view';
 
@@ -20,7 +21,7 @@ export interface AppLockScreenProps {
  */
 export function AppLockScreen({ verifyMode, onUnlocked, onCancel, onForgot }: AppLockScreenProps) {
   const [earned, setEarned] = useState(false);
-  const prefs = AppPreference.instance;
+  const prefs = locator.find(AppPreference);
   const stored = prefs.privacyPassword;
   const hasEmail = prefs.secureEmail !== '';
   const showForgot = hasEmail && (verifyMode || earned);
@@ -29,7 +30,7 @@ export function AppLockScreen({ verifyMode, onUnlocked, onCancel, onForgot }: Ap
       mode="verify"
       title={translate('输入访问密码')}
       digits={accessPasswordDigits(stored)}
-      check={(entry) => verifyAccessPassword(AppPreference.instance.privacyPassword, entry)}
+      check={(entry) => verifyAccessPassword(locator.find(AppPreference).privacyPassword, entry)}
       onUnlocked={onUnlocked}
       onCancel={verifyMode ? onCancel : undefined}
       cancelLabel={translate('取消')}

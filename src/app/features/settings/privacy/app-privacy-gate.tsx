@@ -1,3 +1,4 @@
+import { locator } from '../../../foundations/services/service-locator';
 import './privacy.css';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useLayoutEffect, useState } from 'react';
@@ -16,9 +17,9 @@ import { PrivacyResetFlow } from './privacy-reset-flow';
 
 /** The gate's settings, read from the preferences at the moment they are needed. */
 const storedSettings = {
-  hasPassword: () => AppPreference.instance.privacyPassword !== '',
-  privacyProtection: () => AppPreference.instance.openPrivacyProtection,
-  lockLatencySeconds: () => AppPreference.instance.backgroundLockLatency,
+  hasPassword: () => locator.find(AppPreference).privacyPassword !== '',
+  privacyProtection: () => locator.find(AppPreference).openPrivacyProtection,
+  lockLatencySeconds: () => locator.find(AppPreference).backgroundLockLatency,
 };
 
 /** Marks the application beneath as inert while a privacy layer lies over it. */
