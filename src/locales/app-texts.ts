@@ -148,6 +148,22 @@ export const appTexts: Readonly<Record<string, AppText>> = {
     ja_JP: '後で',
     ms_MY: 'Nanti',
   },
+  找不到这个心愿: {
+    zh_CN: '找不到这个心愿',
+    zh_Hant: '找不到這個心願',
+    en_US: 'Wish not found',
+    ko_KR: '이 소원을 찾을 수 없습니다',
+    ja_JP: 'この願いが見つかりません',
+    ms_MY: 'Hajat tidak dijumpai',
+  },
+  '它可能已被删除或已实现。': {
+    zh_CN: '它可能已被删除或已实现。',
+    zh_Hant: '它可能已被刪除或已實現。',
+    en_US: 'It may have been deleted or already fulfilled.',
+    ko_KR: '삭제되었거나 이미 이루어졌을 수 있습니다.',
+    ja_JP: '削除されたか、すでに叶った可能性があります。',
+    ms_MY: 'Ia mungkin telah dipadam atau sudah tercapai.',
+  },
 };
 
 /**

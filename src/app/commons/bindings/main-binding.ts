@@ -1,6 +1,7 @@
 import { CategoryController } from '../../features/home/category-controller';
 import { HomePageController } from '../../features/home/home-page-controller';
 import { SettingsController } from '../../features/settings/settings-controller';
+import { WishesPageController } from '../../features/wishes/wishes-page-controller';
 import { locator } from '../../foundations/services/service-locator';
 import type { Binding } from '../../routes/navigation';
 import { AssetService } from '../services/asset-service';
@@ -16,6 +17,7 @@ export const MainBinding: Binding = {
     locator.lazyPut(CategoryService, () => new CategoryService());
     locator.lazyPut(CategoryController, () => new CategoryController());
     locator.lazyPut(HomePageController, () => new HomePageController());
+    locator.lazyPut(WishesPageController, () => new WishesPageController());
     locator.lazyPut(SettingsController, () => new SettingsController());
   },
 };

@@ -1,6 +1,11 @@
+import { WishDetailsPageController } from '../../features/wishes/wish-details-page-controller';
+import { locator } from '../../foundations/services/service-locator';
 import type { Binding, RouteInstance } from '../../routes/navigation';
 
-/** Registers the controllers of the wish details page; they are closed when its page leaves the stack. */
+/** Registers the wish details page's controller for the route's "id"; closed when the page leaves. */
 export const WishDetailsBinding: Binding = {
-  dependencies(_route?: RouteInstance): void {},
+  dependencies(route?: RouteInstance): void {
+    const id = route?.params.id;
+    locator.lazyPut(WishDetailsPageController, () => new WishDetailsPageController(id), route?.owner);
+  },
 };
