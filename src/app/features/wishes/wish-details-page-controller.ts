@@ -9,7 +9,6 @@ import type { Subscription } from '../../foundations/events/event-bus';
 import { eventListen } from '../../foundations/events/event-helpers';
 import { locator } from '../../foundations/services/service-locator';
 import { getUUID } from '../../foundations/utils/uuid';
-import { AppNavigator } from '../../routes/navigation';
 
 /** A stored record that is still in the database, not deleted, and a wish. */
 function isLiveWish(record: Asset | undefined): record is Asset {
@@ -34,20 +33,16 @@ export class WishDetailsPageController extends BaseController {
   wish: Asset | undefined = undefined;
   /** Set once loading found nothing to show. */
   missing = false;
-  /** Grows at every redraw (a save, a recorded use, new display settings): views read it. */
-  revision = 0;
   private assetChanged: Subscription | undefined;
 
-  /** `id` defaults to the route parameter "id" of the page being opened. */
-  constructor(id: string | undefined = AppNavigator.currentParams.id, assetService?: AssetService) {
+  /** `id` is the "id" parameter of the page's own route. */
+  constructor(id: string | undefined, assetService?: AssetService) {
     super();
     this.assetService = assetService ?? locator.find(AssetService);
     this.id = id && id.length > 0 ? id : undefined;
     makeObservable(this, {
       wish: observableRef,
       missing: observable,
-      revision: observable,
-      updateUi: action,
       load: action,
       onAssetChanged: action,
     });
@@ -85,10 +80,6 @@ export class WishDetailsPageController extends BaseController {
     const found = this.assetService.fetchAsset(this.wish.id);
     if (isLiveWish(found)) this.wish = found;
     this.updateUi();
-  }
-
-  override updateUi(): void {
-    this.revision += 1;
   }
 
   /** True while the page offers recording a use: an active wish with a counted target. */

@@ -2,16 +2,15 @@ import '../home/details/asset-details.css';
 import './wishes.css';
 import { IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
 import { translate } from '../../../locales/translation-service';
 import type { Asset } from '../../commons/models/asset';
+import { useRedraw } from '../../foundations/controllers/base-controller';
 import { AppLogger } from '../../foundations/logger/app-logger';
-import { locator } from '../../foundations/services/service-locator';
 import { AppDialogView } from '../../foundations/widgets/app-dialog-view';
 import { AppToast } from '../../foundations/widgets/app-toast';
 import { BounceButton } from '../../foundations/widgets/bounce-button';
 import { RoundedCardView } from '../../foundations/widgets/rounded-card-view';
-import { AppNavigator, useRouteParams } from '../../routes/navigation';
+import { AppNavigator, usePageEntry } from '../../routes/navigation';
 import { addUsageText, currentDisplaySettings } from '../home/details/details-figures';
 import { openImagePreview } from '../home/details/image-preview-view';
 import { LineIcon } from '../home/details/line-icon';
@@ -25,26 +24,6 @@ import {
   wishItemFigures,
 } from './wish-figures';
 import { openWishEdit } from './wishes-page';
-
-/**
- * The controller of this page: the one the route's binding registered when it names this page's
- * wish, otherwise one of the page's own.
- */
-function useWishDetailsController(): WishDetailsPageController {
-  const id = useRouteParams().id;
-  const [holder] = useState(() => {
-    const registered = locator.maybeFind(WishDetailsPageController);
-    const wanted = id && id.length > 0 ? id : undefined;
-    if (registered && registered.id === wanted) return { controller: registered, own: false };
-    return { controller: new WishDetailsPageController(wanted), own: true };
-  });
-  useEffect(() => {
-    if (!holder.own) return;
-    holder.controller.onInit();
-    return () => holder.controller.onClose();
-  }, [holder]);
-  return holder.controller;
-}
 
 function WishHeader({ wish, settings }: { wish: Asset; settings: WishDisplaySettings }) {
   const f = wishHeaderFigures(wish, settings);
@@ -139,7 +118,7 @@ const WishDetailsBody = observer(function WishDetailsBody({
 }: {
   controller: WishDetailsPageController;
 }) {
-  void controller.revision;
+  useRedraw(controller);
   const wish = controller.wish;
   if (!wish) return controller.missing ? <WishNotFound /> : null;
   const settings = currentWishSettings();
@@ -188,7 +167,7 @@ const WishUseButton = observer(function WishUseButton({
 }: {
   controller: WishDetailsPageController;
 }) {
-  void controller.revision;
+  useRedraw(controller);
   const target = controller.wish?.targetCost;
   if (!controller.canAddUsage || !target) return null;
   const text = addUsageText(target, currentDisplaySettings());
@@ -211,7 +190,7 @@ const WishUseButton = observer(function WishUseButton({
 
 /** The page of one wish, route "/wish_details_page" with the parameter "id". */
 export const WishDetailsPage = observer(function WishDetailsPage() {
-  const controller = useWishDetailsController();
+  const controller = usePageEntry(WishDetailsPageController);
   const id = controller.wish?.id;
   return (
     <IonPage className="zv-details-page" data-testid="wish-details-page">

@@ -5,6 +5,7 @@ import { AppDateFormat } from '../../foundations/formatter/date-format';
 import { toFormat } from '../../foundations/formatter/number-format';
 import { AppPreference } from '../../foundations/preferences/app-preference';
 import { AppSettings } from '../../foundations/preferences/app-settings';
+import { locator } from '../../foundations/services/service-locator';
 
 /** The display settings the wish pages write their amounts with. */
 export interface WishDisplaySettings {
@@ -16,7 +17,7 @@ export interface WishDisplaySettings {
 
 export function currentWishSettings(): WishDisplaySettings {
   return {
-    decimalMode: AppPreference.instance.decimalMode,
+    decimalMode: locator.find(AppPreference).decimalMode,
     useGrouping: AppSettings.useGrouping,
     currencySymbol: AppSettings.currencySymbol,
   };

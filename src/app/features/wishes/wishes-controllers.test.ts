@@ -97,10 +97,10 @@ describe('WishesPageController', () => {
     try {
       const controller = new WishesPageController(service);
       controller.onInit();
-      const before = controller.revision;
+      const before = controller.redrawVersion();
       sendEvent(new RefreshUiEvent());
       await vi.advanceTimersByTimeAsync(350);
-      expect(controller.revision).toBeGreaterThan(before);
+      expect(controller.redrawVersion()).toBeGreaterThan(before);
     } finally {
       vi.useRealTimers();
     }
@@ -167,10 +167,10 @@ describe('WishDetailsPageController', () => {
     await service.repository.update(service.fetchAsset('OTHER') as Asset, (d) => {
       d.name = 'Other renamed';
     });
-    const before = controller.revision;
+    const before = controller.redrawVersion();
     sendEvent(new AssetChangedEvent(service.fetchAsset('OTHER')));
     await settleChanges();
-    expect(controller.revision).toBe(before);
+    expect(controller.redrawVersion()).toBe(before);
 
     await service.repository.update(held, (d) => {
       d.name = 'Renamed';
@@ -178,7 +178,7 @@ describe('WishDetailsPageController', () => {
     sendEvent(new AssetChangedEvent(service.fetchAsset('W')));
     await settleChanges();
     expect(controller.wish?.name).toBe('Renamed');
-    expect(controller.revision).toBeGreaterThan(before);
+    expect(controller.redrawVersion()).toBeGreaterThan(before);
 
     await service.repository.update(controller.wish as Asset, (d) => {
       d.assetTypeIndex = AssetType.asset;

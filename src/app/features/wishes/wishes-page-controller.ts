@@ -25,8 +25,6 @@ export class WishesPageController extends BaseController {
   /** The asset service's cached wish list itself after a load (not a copy). */
   wishes: readonly Asset[] = [];
   totalValue = 0;
-  /** Grows at every redraw request (new currency, decimals, theme, language): views read it. */
-  revision = 0;
   private wishesChanged: Subscription | undefined;
 
   constructor(assetService?: AssetService) {
@@ -35,9 +33,7 @@ export class WishesPageController extends BaseController {
     makeObservable(this, {
       wishes: observableRef,
       totalValue: observable,
-      revision: observable,
       loadWishes: action,
-      updateUi: action,
     });
   }
 
@@ -57,11 +53,7 @@ export class WishesPageController extends BaseController {
   loadWishes(): void {
     this.wishes = this.assetService.wishes;
     this.totalValue = wishesTotalValue(this.wishes);
-    this.revision += 1;
-  }
-
-  override updateUi(): void {
-    this.revision += 1;
+    this.updateUi();
   }
 
   /** Deletes the wish with its target cost and additional items, then its photo files. */

@@ -6,6 +6,7 @@ import { translate } from '../../../locales/translation-service';
 import type { Asset } from '../../commons/models/asset';
 import { ViewDisplayMode } from '../../commons/models/display-enums';
 import { AssetService } from '../../commons/services/asset-service';
+import { useRedraw } from '../../foundations/controllers/base-controller';
 import { AppLogger } from '../../foundations/logger/app-logger';
 import { locator } from '../../foundations/services/service-locator';
 import { AppToast } from '../../foundations/widgets/app-toast';
@@ -98,7 +99,7 @@ function WishSwipeCell({
 export const WishesPage = observer(function WishesPage() {
   const [controller] = useState(ensureWishesController);
   // Redraws read the settings again (currency, decimals, grouping, language).
-  const revision = controller.revision;
+  const revision = useRedraw(controller);
   const settings = currentWishSettings();
   const wishes = controller.wishes;
 
