@@ -36,9 +36,10 @@ export default defineConfig({
         ],
       },
       injectManifest: {
-        globPatterns: ['**/*.{js,css,html,svg,png,woff2,json,webmanifest}'],
+        globPatterns: ['**/*.{js,css,html,svg,png,webp,woff2,json,webmanifest}'],
         // The heading face comes in many unicode-range slices; each is cached when a page first needs it.
-        globIgnores: ['**/noto-sans-sc-*.woff2'],
+        // The catalogue's pictures load when shown and are kept by the app's image cache.
+        globIgnores: ['**/noto-sans-sc-*.woff2', 'assets/images/3d/**'],
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
       },
       devOptions: { enabled: false },

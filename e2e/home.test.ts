@@ -255,7 +255,7 @@ test.describe('home tab', () => {
       'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
       'base64',
     );
-    await page.route('https://icons.zelvo.app/3d/**', (route) =>
+    await page.route('**/assets/images/3d/**', (route) =>
       route.request().url().endsWith('/rocket.png')
         ? route.fulfill({
             status: 200,

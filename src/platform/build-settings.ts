@@ -28,6 +28,9 @@ export const buildSettings = {
   termsOfUseUrl: setting(env.VITE_TERMS_OF_USE_URL, '/legal/terms-of-use.html'),
   /** The privacy-policy page; by default the copy shipped with the app. */
   privacyPolicyUrl: setting(env.VITE_PRIVACY_POLICY_URL, '/legal/privacy-policy.html'),
-  /** Base address of the network icon catalogue, ending in "/"; an icon reference names a file below it. */
-  iconCdnBaseUrl: setting(env.VITE_ICON_CDN_BASE_URL, 'https://icons.zelvo.app/3d/'),
+  /**
+   * Base address of the network icon catalogue, ending in "/"; an icon reference names a file below it.
+   * By default the catalogue's pictures that ship with the app, on its own origin.
+   */
+  iconCdnBaseUrl: setting(env.VITE_ICON_CDN_BASE_URL, `${env.BASE_URL || '/'}assets/images/3d/`),
 };
