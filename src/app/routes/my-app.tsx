@@ -16,6 +16,7 @@ import { onNotificationsUnavailable } from '../../platform/local-notifications';
 import { removeSplash } from '../../platform/splash-screen';
 import { MainBinding } from '../commons/bindings/main-binding';
 import { AppPrivacyGate } from '../features/settings/privacy/app-privacy-gate';
+import { backLayers } from '../foundations/navigation/back-layers';
 import { onNotificationTap } from '../foundations/notifications/notification-factory';
 import { AppPreference } from '../foundations/preferences/app-preference';
 import { GlobalService, type ThemeMode } from '../foundations/services/global-service';
@@ -29,13 +30,7 @@ import { overlays } from '../foundations/widgets/overlay/overlay-store';
 import { UpdatePrompt } from '../foundations/widgets/update-prompt';
 import { AppPages } from './app-pages';
 import { HomeChooser } from './home-chooser';
-import {
-  AppNavigator,
-  type AppRoute,
-  navigatorState,
-  registerRoutes,
-  setCloseTopOverlayHook,
-} from './navigation';
+import { AppNavigator, type AppRoute, navigatorState, registerRoutes } from './navigation';
 import { mainOutletId, NavigatorBridge } from './navigator-bridge';
 import { currentOverlayPlace } from './overlay-place';
 import { PageObjectHost, RouteHost } from './route-host';
@@ -77,8 +72,8 @@ function initialiseApp(): void {
     (window as unknown as { __zelvoSkipOnboarding?: boolean }).__zelvoSkipOnboarding === true;
   navigatorState.homeChoice.set(locator.find(AppPreference).hasSeenOnboarding || skipOnboarding);
   overlays.setPlaceProvider(currentOverlayPlace);
-  // Back closes the top dialog or sheet of the page on top, not one left open on a page below.
-  setCloseTopOverlayHook(() => overlays.closeTop(String(navigatorState.stack.top.seq)));
+  // The browser's back closes the top layer of the page on top before it closes the page.
+  if (typeof window !== 'undefined') backLayers.install(window);
   if (isAutomated()) {
     // Handles for the end-to-end tests: open a route, switch the theme mode.
     (window as unknown as { __zelvoAutomation?: unknown }).__zelvoAutomation = {

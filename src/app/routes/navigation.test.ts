@@ -1,5 +1,6 @@
 import type { UseIonRouterResult } from '@ionic/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { backLayers } from '../foundations/navigation/back-layers';
 import {
   AppNavigator,
   attachRouter,
@@ -9,7 +10,6 @@ import {
   RouteUtil,
   reconcileLocation,
   registerRoutes,
-  setCloseTopOverlayHook,
 } from './navigation';
 import { parseRouteParams } from './route-params';
 
@@ -42,6 +42,7 @@ function fakeRouter(): FakeRouter {
 
 describe('AppNavigator', () => {
   let fake: FakeRouter;
+  let clock = 0;
 
   beforeEach(() => {
     navigatorState.stack.reset();
@@ -55,12 +56,18 @@ describe('AppNavigator', () => {
     ]);
     fake = fakeRouter();
     attachRouter(fake.router);
+    vi.useFakeTimers({ toFake: ['Date'] });
+    clock += 100_000;
+    vi.setSystemTime(clock);
   });
 
   afterEach(() => {
     detachRouter();
-    setCloseTopOverlayHook(() => false);
+    vi.useRealTimers();
   });
+
+  /** Lets the page transition of the last push end. */
+  const afterTransition = () => vi.advanceTimersByTime(301);
 
   it('opens a route by name with its parameters in the query part, each opening its own address', () => {
     AppNavigator.toNamed('/asset_details_page', { id: 'A1' });
@@ -73,12 +80,31 @@ describe('AppNavigator', () => {
 
   it('ignores a push of a parameterless route that is already on top, but not of one with parameters', () => {
     AppNavigator.toNamed('/assets_search_page');
+    afterTransition();
     AppNavigator.toNamed('/assets_search_page');
     expect(fake.pushes).toHaveLength(1);
     AppNavigator.toNamed('/asset_details_page', { id: 'A1' });
+    afterTransition();
     AppNavigator.toNamed('/asset_details_page', { id: 'A1' });
     expect(fake.pushes).toHaveLength(3);
     expect(navigatorState.stack.length).toBe(4);
+  });
+
+  it.each([
+    ['with parameters', { isWish: 'false' }, { isWish: 'false' }],
+    ['with other parameters', { id: 'A1' }, { id: 'B2' }],
+    ['without parameters', undefined, undefined],
+  ])('drops a second push of the same route during its page transition (%s)', (_, first, second) => {
+    AppNavigator.toNamed('/asset_details_page', first);
+    vi.advanceTimersByTime(120);
+    AppNavigator.toNamed('/asset_details_page', second);
+    expect(fake.pushes).toHaveLength(1);
+    // Another route is not held up, and the same one opens again once the transition has ended.
+    AppNavigator.toNamed('/assets_search_page');
+    expect(fake.pushes).toHaveLength(2);
+    afterTransition();
+    AppNavigator.toNamed('/asset_details_page', second);
+    expect(fake.pushes).toHaveLength(3);
   });
 
   it('does nothing for a name that is not in the route table', () => {
@@ -95,14 +121,12 @@ describe('AppNavigator', () => {
     expect(parseRouteParams(AppNavigator.currentRoute).id).toBe('B2');
   });
 
-  it('goes back by closing the top dialog first, then the page; never past the first page', () => {
-    let dialogs = 1;
-    setCloseTopOverlayHook(() => {
-      if (dialogs === 0) return false;
-      dialogs -= 1;
-      return true;
-    });
+  it('goes back by closing the top layer first, then the page; never past the first page', () => {
     AppNavigator.toNamed('/asset_details_page', { id: 'A1' });
+    const release = backLayers.open({
+      owner: String(navigatorState.stack.top.seq),
+      onBack: () => release(),
+    });
     AppNavigator.back();
     expect(fake.backs).toBe(0);
     expect(AppNavigator.currentRoute).toBe('/asset_details_page?id=A1');

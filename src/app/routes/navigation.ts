@@ -2,6 +2,7 @@ import type { UseIonRouterResult } from '@ionic/react';
 import { makeAutoObservable } from 'mobx';
 import { type ComponentType, createContext, type ReactElement, useContext, useState } from 'react';
 import { AppLogger } from '../foundations/logger/app-logger';
+import { backLayers } from '../foundations/navigation/back-layers';
 import { locator, type ServiceKey } from '../foundations/services/service-locator';
 import {
   instancePath,
@@ -118,6 +119,9 @@ navigatorState.stack.onRemoved((removed) => {
   navigatorState.lastRemoved = removed;
 });
 
+// Layers belong to the page that was on top when they opened; back closes those of the page on top.
+backLayers.setTopOwner(() => String(navigatorState.stack.top.seq));
+
 /** Registers the route table; called once by the root application. */
 export function registerRoutes(routes: readonly AppRoute[]): void {
   for (const route of routes) navigatorState.routes.set(route.name, route);
@@ -174,7 +178,15 @@ function pushEntry(entry: StackEntry): void {
     const query = routeQueryOf(entry.fullName);
     router.push(`${instancePath(entry.name, entry.seq)}${query ? `?${query}` : ''}`, 'forward', 'push');
   };
-  go();
+  // A layer that just closed may still be taking its history entry off: push after it.
+  backLayers.whenSettled(go);
+}
+
+/** The last accepted push by name, so that a second tap during its page transition is dropped. */
+let lastPush: { name: string; at: number } | undefined;
+
+function now(): number {
+  return Date.now();
 }
 
 /** Opening pages by name, pushing page objects and going back. */
@@ -190,11 +202,18 @@ export const AppNavigator = {
       AppLogger.d(`push of ${fullName} ignored: already on top`);
       return;
     }
+    // A double tap: the same route pushed again while its page is still sliding in, whatever its
+    // parameters, would open a second page over the first.
+    if (lastPush && lastPush.name === baseName && now() - lastPush.at < pageTransitionMs) {
+      AppLogger.d(`push of ${fullName} ignored: the same page is opening`);
+      return;
+    }
     const route = navigatorState.routes.get(baseName);
     if (!route) {
       AppLogger.w(`no route named ${baseName}`);
       return;
     }
+    lastPush = { name: baseName, at: now() };
     pushEntry({
       seq: navigatorState.nextSeq++,
       name: baseName,
@@ -219,15 +238,15 @@ export const AppNavigator = {
   },
 
   /**
-   * Closes what is on top: the top dialog or sheet of the current page when one is open, else the
-   * current page. Does nothing on the first page. Dialogs and sheets left open on pages below stay.
+   * Closes what is on top: the top layer (dialog, sheet, ...) of the current page when one is open,
+   * else the current page. Does nothing on the first page. Layers left open on pages below stay.
    */
   back(): void {
-    if (closeTopOverlayHook?.()) return;
-    if (navigatorState.stack.length <= 1) return;
-    const router = navigatorState.router;
-    if (!router) return;
-    router.goBack();
+    if (backLayers.closeTop()) return;
+    backLayers.whenSettled(() => {
+      if (navigatorState.stack.length <= 1) return;
+      navigatorState.router?.goBack();
+    });
   },
 
   /** The full name (with its query part) of the route on top; "/" on the first page. */
@@ -245,13 +264,6 @@ export const AppNavigator = {
   },
 };
 
-/** Set by the overlay layer: closes the top dialog or sheet of the current page; true when it did. */
-let closeTopOverlayHook: (() => boolean) | undefined;
-
-export function setCloseTopOverlayHook(hook: () => boolean): void {
-  closeTopOverlayHook = hook;
-}
-
 /** Route helpers. */
 export const RouteUtil = {
   /**
@@ -259,13 +271,21 @@ export const RouteUtil = {
    * the first page is on top.
    */
   backTo(name = '/passwords_security_page'): void {
-    const count = navigatorState.stack.countToBackTo(name);
-    if (count <= 0) return;
-    if (count === 1) {
-      navigatorState.router?.goBack();
-      return;
-    }
-    if (typeof window !== 'undefined') window.history.go(-count);
+    backLayers.whenSettled(() => {
+      const count = navigatorState.stack.countToBackTo(name);
+      if (count <= 0) return;
+      if (count === 1) {
+        navigatorState.router?.goBack();
+        return;
+      }
+      // Pages in between that keep a layer open hold one more history entry each (its guard).
+      const all = navigatorState.stack.all;
+      let steps = count;
+      for (let i = all.length - count; i < all.length - 1; i++) {
+        if (backLayers.hasLayersOf(String(all[i].seq))) steps += 1;
+      }
+      if (typeof window !== 'undefined') window.history.go(-steps);
+    });
   },
 
   /** Closes every page above the first. */

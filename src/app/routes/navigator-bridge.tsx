@@ -1,6 +1,7 @@
 import { RouteManagerContext, useIonRouter } from '@ionic/react';
 import { useContext, useEffect, useLayoutEffect } from 'react';
 import { useLocation } from 'react-router-dom';
+import { backLayers } from '../foundations/navigation/back-layers';
 import {
   attachRouter,
   detachRouter,
@@ -29,6 +30,7 @@ export function NavigatorBridge() {
 
   useLayoutEffect(() => {
     reconcileLocation(location.pathname, location.search);
+    backLayers.routeChanged();
   }, [location]);
 
   useEffect(() => {

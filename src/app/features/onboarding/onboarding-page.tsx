@@ -91,6 +91,8 @@ export const OnboardingPage = observer(function OnboardingPage() {
       confirmText: translate('同意'),
       cancelText: translate('退出App'),
       barrierDismissible: false,
+      // The consent must be answered: back does not put it away.
+      backDismissible: false,
       onConfirm: () => {
         agreeToConsent().catch(reportZoneError);
       },

@@ -19,6 +19,8 @@ export interface AppDialogOptions {
   onCancel?: () => void;
   /** A tap on the barrier closes the dialog without calling anything (default true). */
   barrierDismissible?: boolean;
+  /** The phone's back closes the dialog without calling anything (default true); false swallows it. */
+  backDismissible?: boolean;
 }
 
 export interface AppDialogViewProps extends AppDialogOptions {
@@ -80,6 +82,7 @@ function openConfirmDialog(
     kind: 'dialog',
     label: title || options.subTitle,
     barrierDismissible: options.barrierDismissible ?? true,
+    backDismissible: options.backDismissible ?? true,
     render: (close: CloseOverlay<DialogAnswer>) => (
       <AppDialogView
         {...options}
@@ -101,7 +104,7 @@ function openConfirmDialog(
  */
 export function showAppDialog<T>(
   render: (close: CloseOverlay<T>) => ReactNode,
-  options: { barrierDismissible?: boolean; label?: string } = {},
+  options: { barrierDismissible?: boolean; backDismissible?: boolean; label?: string } = {},
 ): Promise<T | undefined> {
   return overlays.open<T>({ kind: 'dialog', render, ...options });
 }

@@ -1,5 +1,7 @@
+import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { appOwner, backLayers } from '../../navigation/back-layers';
 import { LoadingManager } from './loading-manager';
 import { enterOffset, type MessageTask, MessageTaskManager } from './message-task-manager';
 
@@ -12,6 +14,21 @@ export const message = {
     return message.messageManager.add(card);
   },
 };
+
+// While the loading overlay is up, the phone's back does nothing: it is swallowed, not passed on to
+// the page beneath.
+let releaseLoadingBack: (() => void) | undefined;
+reaction(
+  () => message.loadingManager.phase === 'shown',
+  (shown) => {
+    if (shown && !releaseLoadingBack) {
+      releaseLoadingBack = backLayers.open({ owner: appOwner, onBack: 'ignore' });
+    } else if (!shown && releaseLoadingBack) {
+      releaseLoadingBack();
+      releaseLoadingBack = undefined;
+    }
+  },
+);
 
 /** Runs `cb` after the next painted frame (so a transition starts from the first drawn state). */
 function afterPaint(cb: () => void): () => void {

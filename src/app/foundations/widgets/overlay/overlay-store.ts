@@ -1,5 +1,6 @@
 import { action, makeObservable, observableRef } from 'mobx';
 import type { ReactNode } from 'react';
+import { backLayers } from '../../navigation/back-layers';
 
 export type OverlayKind = 'dialog' | 'sheet';
 
@@ -12,6 +13,11 @@ export interface OverlayRequest<T> {
   render: (close: CloseOverlay<T>) => ReactNode;
   /** A tap on the barrier closes the overlay without a result (default true). */
   barrierDismissible?: boolean;
+  /**
+   * The phone's back closes the overlay without a result (default true); false swallows back instead
+   * (a dialog that must be answered).
+   */
+  backDismissible?: boolean;
   /** Accessible name of the dialog. */
   label?: string;
 }
@@ -55,6 +61,7 @@ export class OverlayStore {
   entries: readonly OverlayEntry[] = [];
   private nextId = 1;
   private readonly resolvers = new Map<number, (value: unknown) => void>();
+  private readonly backReleases = new Map<number, () => void>();
   private placeProvider: PlaceProvider = defaultPlace;
 
   constructor() {
@@ -92,6 +99,13 @@ export class OverlayStore {
       this.resolvers.set(id, resolve as (value: unknown) => void);
     });
     this.add(entry);
+    this.backReleases.set(
+      id,
+      backLayers.open({
+        owner: entry.place.owner,
+        onBack: request.backDismissible === false ? 'ignore' : () => this.close(id),
+      }),
+    );
     return result;
   }
 
@@ -100,6 +114,8 @@ export class OverlayStore {
     const entry = this.entries.find((e) => e.id === id);
     if (!entry || entry.closing) return;
     this.markClosing(entry);
+    this.backReleases.get(id)?.();
+    this.backReleases.delete(id);
     const resolve = this.resolvers.get(id);
     this.resolvers.delete(id);
     resolve?.(result);
