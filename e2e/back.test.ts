@@ -64,7 +64,9 @@ test('back on the edit page closes the category sheet, the date sheet and the wh
   await expect(page.getByTestId('main-shell')).toBeVisible();
 });
 
-test('back closes a dialog without running either button; the loading overlay swallows back', async ({ page }) => {
+test('back closes a dialog without running either button; the loading overlay swallows back', async ({
+  page,
+}) => {
   await openApp(page);
   await page.waitForFunction(() => '__zelvoAutomation' in window);
   await page.evaluate(() => {

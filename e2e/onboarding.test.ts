@@ -124,6 +124,36 @@ test('the udid stays the same from one agreement to the next, and a restart befo
   expect(events[1].body.udid).toBe(events[0].body.udid);
 });
 
+test('quick taps on the forward button before the dialog opens, or back on the dialog, cannot skip the consent', async ({
+  page,
+}) => {
+  const events = await captureUsageEvents(page);
+  await page.goto('/');
+  const onboarding = page.getByTestId('onboarding-page');
+  const next = page.getByTestId('onboarding-next');
+  // Three taps as soon as the button is there, before the dialog has opened.
+  for (let i = 0; i < 3; i++) await next.dispatchEvent('click');
+  const dialog = consentDialog(page);
+  await expect(dialog).toBeVisible();
+  await expect(onboarding.getByRole('heading', { name: '资产账户' })).toBeInViewport();
+  // Back on the dialog does not put it away.
+  await page.goBack();
+  await expect(dialog).toBeVisible();
+  await expect(onboarding).toBeVisible();
+
+  // The next start asks again; agreeing lets the pages move on to the shell.
+  await page.reload();
+  await expect(dialog).toBeVisible();
+  await dialog.getByRole('button', { name: '同意' }).click();
+  await expect.poll(() => events.length).toBe(1);
+  for (const heading of ['每日成本', '数据统计']) {
+    await next.click();
+    await expect(onboarding.getByRole('heading', { name: heading })).toBeInViewport();
+  }
+  await next.click();
+  await expect(shellTab(page)).toBeVisible();
+});
+
 test('refusing shows a plain page that explains the consent is needed, with a way back', async ({ page }) => {
   await openApp(page, { onboarded: false });
   await captureUsageEvents(page);

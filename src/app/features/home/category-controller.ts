@@ -87,11 +87,20 @@ export class CategoryController extends BaseController {
 
   /** Moves one category into the drop gap `newIndex` and renumbers all of them from 0. */
   async reorderCategories(oldIndex: number, newIndex: number): Promise<void> {
-    const next = moveIntoGap(this.categories, oldIndex, newIndex);
+    const previous = this.categories;
+    const next = moveIntoGap(previous, oldIndex, newIndex);
     runInAction(() => {
       this.categories = next;
     });
-    await this.categoryService.repository.updateSortOrders(next);
+    try {
+      await this.categoryService.repository.updateSortOrders(next);
+    } catch (error) {
+      // The write was refused: show the stored order again, unless a newer list came in meanwhile.
+      runInAction(() => {
+        if (this.categories === next) this.categories = previous;
+      });
+      throw error;
+    }
   }
 
   /** Removes the category for good; its assets lose the link in the same write. */

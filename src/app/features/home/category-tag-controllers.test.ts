@@ -3,6 +3,7 @@ import { Asset } from '../../commons/models/asset';
 import { Category } from '../../commons/models/category';
 import { AssetState } from '../../commons/models/stored-enums';
 import { Tag } from '../../commons/models/tag';
+import { BaseRepository } from '../../commons/repositories/base-repository';
 import { TagRepository } from '../../commons/repositories/tag-repository';
 import { AssetDatabaseService } from '../../commons/services/asset-database-service';
 import { settleChanges, setupTestDatabase } from '../../commons/services/asset-database-testing';
@@ -110,6 +111,17 @@ describe.each(twins)('$name', ({ make }) => {
       expect(sortsOf(c.list())).toEqual([0, 1, 2, 3]);
     },
   );
+
+  it('a refused reorder shows the stored order again and reports the failure', async () => {
+    const c = await make([0, 1, 2]);
+    const refusal = new DOMException('full', 'QuotaExceededError');
+    vi.spyOn(BaseRepository.prototype, 'updateSortOrders').mockRejectedValueOnce(refusal);
+    await expect(c.reorder(0, 3)).rejects.toBe(refusal);
+    expect(titlesOf(c.list())).toEqual(['c0', 'c1', 'c2']);
+    await settleChanges();
+    expect(titlesOf(c.list())).toEqual(['c0', 'c1', 'c2']);
+    expect(sortsOf(c.list())).toEqual([0, 1, 2]);
+  });
 
   it('renames, keeps two entries of the same title, and deletes', async () => {
     const c = await make([0, 1]);

@@ -53,12 +53,24 @@ export class TagController extends BaseController {
 
   /** Moves one tag into the drop gap `newIndex` and renumbers all of them from 0. */
   async reorderTags(oldIndex: number, newIndex: number): Promise<void> {
-    const next = moveIntoGap(this.tags, oldIndex, newIndex);
+    const previous = this.tags;
+    const next = moveIntoGap(previous, oldIndex, newIndex);
     runInAction(() => {
       this.tags = next;
     });
     this.updateUi();
-    await this.repository.updateSortOrders(next);
+    try {
+      await this.repository.updateSortOrders(next);
+    } catch (error) {
+      // The write was refused: show the stored order again, unless a newer list came in meanwhile.
+      if (this.tags === next) {
+        runInAction(() => {
+          this.tags = previous;
+        });
+        this.updateUi();
+      }
+      throw error;
+    }
   }
 
   /** Removes the tag for good; every asset that carried it loses it in the same write. */

@@ -79,9 +79,12 @@ export const ConsentText = observer(function ConsentText() {
  * main shell for good.
  */
 export const OnboardingPage = observer(function OnboardingPage() {
-  const [items] = useState(onboardingItems);
+  // Read at each drawing, so a change of the language shows at once.
+  const items = onboardingItems();
   const [currentPage, setCurrentPage] = useState(0);
   const [refused, setRefused] = useState(false);
+  // The forward button does nothing until "同意" has been tapped in this start of the page.
+  const [consented, setConsented] = useState(false);
   const shown = useRef(true);
 
   const openPrivacyPolicy = () => {
@@ -94,6 +97,7 @@ export const OnboardingPage = observer(function OnboardingPage() {
       // The consent must be answered: back does not put it away.
       backDismissible: false,
       onConfirm: () => {
+        setConsented(true);
         agreeToConsent().catch(reportZoneError);
       },
       // A browser page cannot end itself: a plain page explains that the app needs the consent.
@@ -111,6 +115,7 @@ export const OnboardingPage = observer(function OnboardingPage() {
   }, []);
 
   const forward = () => {
+    if (!consented) return;
     if (currentPage >= items.length - 1) {
       completeOnboarding(shown.current, () => AppNavigator.showMainShell());
       return;
