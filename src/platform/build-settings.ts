@@ -33,4 +33,6 @@ export const buildSettings = {
    * By default the catalogue's pictures that ship with the app, on its own origin.
    */
   iconCdnBaseUrl: setting(env.VITE_ICON_CDN_BASE_URL, `${env.BASE_URL || '/'}assets/images/3d/`),
+  /** The password of every backup archive (20 printable ASCII characters); one value writes and reads. */
+  backupArchivePassword: setting(env.VITE_BACKUP_ARCHIVE_PASSWORD, 'zLv-Bk7q.Mx2Rp9t_Wn4'),
 };
