@@ -28,6 +28,19 @@ export const buildSettings = {
   termsOfUseUrl: setting(env.VITE_TERMS_OF_USE_URL, '/legal/terms-of-use.html'),
   /** The privacy-policy page; by default the copy shipped with the app. */
   privacyPolicyUrl: setting(env.VITE_PRIVACY_POLICY_URL, '/legal/privacy-policy.html'),
+  /** The customer-service page; by default the page shipped with the app. */
+  customerServiceUrl: setting(env.VITE_CUSTOMER_SERVICE_URL, '/legal/customer-service.html'),
+  /** The user-group page; by default the page shipped with the app. */
+  userGroupUrl: setting(env.VITE_USER_GROUP_URL, '/legal/user-group.html'),
+  /** The feedback page of the outside feedback service; by default the page shipped with the app. */
+  feedbackUrl: setting(env.VITE_FEEDBACK_URL, '/legal/feedback.html'),
+  /** The address the contact dialog shows and copies. */
+  contactEmail: setting(env.VITE_CONTACT_EMAIL, 'support@zelvo.app'),
+  /**
+   * Hosts (comma-separated, no scheme) whose https pages the in-app web view may show in a frame; every
+   * other foreign address loads nothing.
+   */
+  webViewHosts: setting(env.VITE_WEB_VIEW_HOSTS, 'zelvo.app,www.zelvo.app'),
   /**
    * Base address of the network icon catalogue, ending in "/"; an icon reference names a file below it.
    * By default the catalogue's pictures that ship with the app, on its own origin.

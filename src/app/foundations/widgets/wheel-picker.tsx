@@ -1,4 +1,4 @@
-import { type KeyboardEvent, useCallback, useEffect, useLayoutEffect, useRef } from 'react';
+import { type KeyboardEvent, type ReactNode, useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 
 export interface WheelItem {
   value: number;
@@ -18,6 +18,8 @@ export interface WheelPickerProps {
   ariaLabel?: string;
   className?: string;
   testId?: string;
+  /** Drawn as the selection band instead of the default one; it is placed over the centre row. */
+  selectionOverlay?: ReactNode;
 }
 
 /** Time without scroll events after which a wheel counts as settled, where `scrollend` is missing. */
@@ -37,6 +39,7 @@ export function WheelPicker({
   ariaLabel,
   className,
   testId,
+  selectionOverlay,
 }: WheelPickerProps) {
   const scroller = useRef<HTMLDivElement>(null);
   const settleTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -124,7 +127,13 @@ export function WheelPicker({
 
   return (
     <div className={`zv-wheel${className ? ` ${className}` : ''}`} style={{ height }} data-testid={testId}>
-      <div className="zv-wheel-band" aria-hidden="true" style={{ height: rowHeight, top: pad }} />
+      {selectionOverlay ? (
+        <div className="zv-wheel-band-slot" aria-hidden="true" style={{ height: rowHeight, top: pad }}>
+          {selectionOverlay}
+        </div>
+      ) : (
+        <div className="zv-wheel-band" aria-hidden="true" style={{ height: rowHeight, top: pad }} />
+      )}
       <div
         ref={scroller}
         className="zv-wheel-scroller"
