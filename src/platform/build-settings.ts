@@ -48,4 +48,9 @@ export const buildSettings = {
   iconCdnBaseUrl: setting(env.VITE_ICON_CDN_BASE_URL, `${env.BASE_URL || '/'}assets/images/3d/`),
   /** The password of every backup archive (20 printable ASCII characters); one value writes and reads. */
   backupArchivePassword: setting(env.VITE_BACKUP_ARCHIVE_PASSWORD, 'zLv-Bk7q.Mx2Rp9t_Wn4'),
+  /**
+   * Address of an ONNX segmentation model for the sticker maker's background removal; empty uses the
+   * classical remover only. Its licence is the deployer's to check.
+   */
+  bgRemovalModelUrl: setting(env.VITE_BG_REMOVAL_MODEL_URL, ''),
 };

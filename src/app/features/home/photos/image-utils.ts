@@ -2,7 +2,15 @@ import type { BackgroundRemover } from '../../../../platform/background-remover/
 import { AppLogger } from '../../../foundations/logger/app-logger';
 import type { DecodeSize, ImageCodec } from './image-codec';
 import { probeImage } from './image-probe';
-import { compositeOver, createImage, type RgbaImage, roundHalfAway, transparentRatio } from './rgba-image';
+import {
+  compositeOver,
+  createImage,
+  cropImage,
+  type RgbaImage,
+  resizeImage,
+  roundHalfAway,
+  transparentRatio,
+} from './rgba-image';
 import { StickerConfig } from './sticker-config';
 import { StickerGenerator } from './sticker-generator';
 
@@ -69,21 +77,34 @@ export async function decodeForPadding(bytes: Uint8Array, codec: ImageCodec): Pr
   const full = await codec.decode(bytes);
   if (!full) return undefined;
   const layout = paddedLayout(full.width, full.height);
-  const again = await codec.encodePng(full);
-  return codec.decode(again, { width: layout.width, height: layout.height, crop: layout.crop });
+  const kept =
+    layout.crop.width === full.width && layout.crop.height === full.height
+      ? full
+      : cropImage(full, layout.crop);
+  return resizeImage(kept, layout.width, layout.height);
 }
 
 /**
  * The photo fitted into 320 pixels (enlarged to at least 92 on its short side) and centred on an
- * opaque white square, as PNG. Empty bytes, bytes that are no image and any failure give the input back.
+ * opaque white square, as PNG; undefined when the bytes are empty or no image this platform decodes.
+ * Other failures are thrown.
  */
+export async function padToWhiteSquare(
+  bytes: Uint8Array,
+  codec: ImageCodec,
+): Promise<Uint8Array | undefined> {
+  if (bytes.length === 0) return undefined;
+  const image = await decodeForPadding(bytes, codec);
+  if (!image) return undefined;
+  const png = await codec.encodePng(padOnWhite(image));
+  return png.length > 0 ? png : undefined;
+}
+
+/** As `padToWhiteSquare`, but it never fails: empty bytes, bytes that are no image and any failure give the input back. */
 export async function cropCenteredTo320(bytes: Uint8Array, codec: ImageCodec): Promise<Uint8Array> {
   if (bytes.length === 0) return bytes;
   try {
-    const image = await decodeForPadding(bytes, codec);
-    if (!image) return bytes;
-    const png = await codec.encodePng(padOnWhite(image));
-    return png.length > 0 ? png : bytes;
+    return (await padToWhiteSquare(bytes, codec)) ?? bytes;
   } catch (error) {
     AppLogger.e(`cropCenteredTo320 error: ${errorText(error)}`);
     return bytes;
@@ -110,8 +131,15 @@ export interface StickerDeps {
  * the photo padded to a white square, its background removed, then outlined and shadowed.
  */
 export async function makeSticker(bytes: Uint8Array, deps: StickerDeps): Promise<Uint8Array | undefined> {
+  return makeStickerFromPadded(await cropCenteredTo320(bytes, deps.codec), deps);
+}
+
+/** The later stages of `makeSticker`, for a caller that has padded the photo already. */
+export async function makeStickerFromPadded(
+  padded: Uint8Array,
+  deps: StickerDeps,
+): Promise<Uint8Array | undefined> {
   try {
-    const padded = await cropCenteredTo320(bytes, deps.codec);
     const cutOut = await deps.remover.removeBackground(padded);
     if (cutOut.width === 0 || cutOut.height === 0) {
       AppLogger.e('❌ removeBg failed: invalid size');

@@ -198,3 +198,16 @@ export function transparentRatio(img: RgbaImage): number {
   for (let i = 3; i < d.length; i += 4) if (d[i] === 0) zero++;
   return zero / (img.width * img.height);
 }
+
+/** A rectangle of an image, copied. */
+export function cropImage(
+  image: RgbaImage,
+  rect: { x: number; y: number; width: number; height: number },
+): RgbaImage {
+  const out = createImage(rect.width, rect.height);
+  for (let y = 0; y < rect.height; y++) {
+    const from = ((rect.y + y) * image.width + rect.x) * 4;
+    out.data.set(image.data.subarray(from, from + rect.width * 4), y * rect.width * 4);
+  }
+  return out;
+}

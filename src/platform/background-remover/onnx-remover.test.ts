@@ -1,0 +1,71 @@
+import * as ort from 'onnxruntime-web';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { makeSticker } from '../../app/features/home/photos/image-utils';
+import { nodeImageCodec as codec } from '../../app/features/home/photos/node-image-codec';
+import { decodePng, encodePng } from '../../app/features/home/photos/png-codec';
+import { drawImage, pixel, red, white } from '../../app/features/home/photos/testing/fixtures';
+import { AppLogger } from '../../app/foundations/logger/app-logger';
+import { ClassicalBackgroundRemover } from './classical-remover';
+import { InProcessSegmenterPort, OnnxBackgroundRemover } from './onnx-remover';
+import type { OrtModule } from './onnx-segmenter';
+import { darkSubjectModel } from './testing/tiny-onnx-model';
+
+ort.env.wasm.numThreads = 1;
+const runtime = ort as unknown as OrtModule;
+
+function remover(model: () => Promise<Uint8Array>) {
+  return new OnnxBackgroundRemover(
+    new InProcessSegmenterPort(runtime, model),
+    codec,
+    new ClassicalBackgroundRemover(codec),
+  );
+}
+
+/** A red square on a white photo, 40 × 40. */
+const photo = encodePng(drawImage(40, 40, white, [{ x: 10, y: 10, w: 20, h: 20, colour: red }]));
+
+let warnings: string[];
+beforeEach(() => {
+  warnings = [];
+  vi.spyOn(AppLogger, 'w').mockImplementation((m) => void warnings.push(m));
+});
+
+describe('the ONNX background remover', () => {
+  it.each([
+    ['a model of free input size', 'size' as const],
+    ['a model of fixed input size 64', 64],
+  ])('cuts the subject out with %s, end to end into a sticker', async (_name, size) => {
+    const r = remover(async () => darkSubjectModel(1.0, size));
+    await expect(r.removeBackground(photo)).rejects.toThrow('not loaded yet');
+    await r.initialize();
+    const cut = await r.removeBackground(photo);
+    expect([cut.width, cut.height]).toEqual([40, 40]);
+    expect(pixel(cut, 20, 20)).toEqual(red);
+    expect(pixel(cut, 2, 2)[3]).toBe(0);
+    expect(r.usesFallback).toBe(false);
+    const sticker = await makeSticker(photo, { codec, remover: r });
+    expect(decodePng(sticker as Uint8Array).width).toBe(726); // the 40-pixel photo pads to 92
+    await r.release();
+    await expect(r.removeBackground(photo)).rejects.toThrow('not loaded yet');
+    expect(warnings).toEqual([]);
+  });
+
+  it.each([
+    ['a model that cannot be read', async () => new Uint8Array([1, 2, 3, 4])],
+    [
+      'a download that fails',
+      async () => {
+        throw new Error('HTTP 404');
+      },
+    ],
+  ])('falls back to the classical remover for %s and says so once', async (_name, model) => {
+    const r = remover(model);
+    await r.initialize();
+    await r.initialize();
+    expect(r.usesFallback).toBe(true);
+    const cut = await r.removeBackground(photo);
+    expect([pixel(cut, 20, 20)[3], pixel(cut, 2, 2)[3]]).toEqual([255, 0]);
+    expect(warnings).toHaveLength(1);
+    expect(warnings[0]).toMatch(/^⚠️ background model failed to load, using the classical remover: /);
+  });
+});

@@ -1,0 +1,93 @@
+import type { ImageCodec } from '../../app/features/home/photos/image-codec';
+import type { RgbaImage } from '../../app/features/home/photos/rgba-image';
+import { AppLogger } from '../../app/foundations/logger/app-logger';
+import type { BackgroundRemover } from './background-remover';
+import { OnnxSegmenter, type OrtModule } from './onnx-segmenter';
+
+/** Where the segmentation model runs: a Web Worker in the app, the same thread in Node tests. */
+export interface SegmenterPort {
+  load(): Promise<void>;
+  segment(image: RgbaImage): Promise<RgbaImage>;
+  release(): Promise<void>;
+}
+
+/**
+ * The remover that runs a segmentation model with onnxruntime. A model that fails to load or to run
+ * hands every later photo to the fallback (the classical remover), and says so once in the log.
+ */
+export class OnnxBackgroundRemover implements BackgroundRemover {
+  private loaded = false;
+  private failed = false;
+
+  constructor(
+    private readonly port: SegmenterPort,
+    private readonly codec: ImageCodec,
+    private readonly fallback: BackgroundRemover,
+  ) {}
+
+  get usesFallback(): boolean {
+    return this.failed;
+  }
+
+  async initialize(): Promise<void> {
+    await this.fallback.initialize();
+    if (this.failed || this.loaded) return;
+    try {
+      await this.port.load();
+      this.loaded = true;
+    } catch (error) {
+      this.giveUp('load', error);
+    }
+  }
+
+  async removeBackground(bytes: Uint8Array): Promise<RgbaImage> {
+    if (this.failed) return this.fallback.removeBackground(bytes);
+    if (!this.loaded) throw new Error('the segmentation model is not loaded yet');
+    const image = await this.codec.decode(bytes);
+    if (!image) throw new Error('the image cannot be decoded');
+    try {
+      return await this.port.segment(image);
+    } catch (error) {
+      this.giveUp('run', error);
+      return this.fallback.removeBackground(bytes);
+    }
+  }
+
+  async release(): Promise<void> {
+    this.loaded = false;
+    await Promise.allSettled([this.port.release(), this.fallback.release()]);
+  }
+
+  private giveUp(stage: 'load' | 'run', error: unknown): void {
+    if (this.failed) return;
+    this.failed = true;
+    this.loaded = false;
+    void this.port.release().catch(() => {});
+    const text = error instanceof Error ? error.message : String(error);
+    AppLogger.w(`⚠️ background model failed to ${stage}, using the classical remover: ${text}`);
+  }
+}
+
+/** Runs the model on the calling thread (Node tests; the worker uses the same segmenter inside). */
+export class InProcessSegmenterPort implements SegmenterPort {
+  private readonly segmenter: OnnxSegmenter;
+
+  constructor(
+    ort: OrtModule,
+    private readonly loadModel: () => Promise<Uint8Array>,
+  ) {
+    this.segmenter = new OnnxSegmenter(ort);
+  }
+
+  async load(): Promise<void> {
+    await this.segmenter.load(await this.loadModel());
+  }
+
+  segment(image: RgbaImage): Promise<RgbaImage> {
+    return this.segmenter.segment(image);
+  }
+
+  release(): Promise<void> {
+    return this.segmenter.release();
+  }
+}
