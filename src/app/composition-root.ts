@@ -1,3 +1,6 @@
+import { BrowserMediaSource } from '../platform/browser-media-source';
+import { StickerService } from './features/home/photos/sticker-service';
+import { MediaSourceService } from './foundations/customs/media-picker/media-source-service';
 import { ApiHttpTransformer } from './foundations/http/http-client';
 import { HttpHostProxy } from './foundations/http/http-config';
 import { AppGlobalManager } from './foundations/managers/app-global-manager';
@@ -38,5 +41,7 @@ export function composeAppRoot(root: ServiceLocator = locator): ServiceLocator {
         typeof caches !== 'undefined' ? new CacheStorageImageStore(imageCacheKey) : new MemoryImageStore(),
       ),
   );
+  root.lazyPut(StickerService, () => StickerService.forBrowser());
+  root.lazyPut(MediaSourceService, () => new MediaSourceService(new BrowserMediaSource()));
   return root;
 }

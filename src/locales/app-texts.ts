@@ -11,6 +11,46 @@ export type AppText = Readonly<Record<AppTextLocale, string>>;
  * the lookup consults them together with the main tables.
  */
 export const appTexts: Readonly<Record<string, AppText>> = {
+  拍照: {
+    zh_CN: '拍照',
+    zh_Hant: '拍照',
+    en_US: 'Take Photo',
+    ko_KR: '사진 찍기',
+    ja_JP: '写真を撮る',
+    ms_MY: 'Ambil Foto',
+  },
+  选择图片: {
+    zh_CN: '选择图片',
+    zh_Hant: '選擇圖片',
+    en_US: 'Choose Photo',
+    ko_KR: '사진 선택',
+    ja_JP: '写真を選ぶ',
+    ms_MY: 'Pilih Foto',
+  },
+  矩形: {
+    zh_CN: '矩形',
+    zh_Hant: '矩形',
+    en_US: 'Card',
+    ko_KR: '카드',
+    ja_JP: 'カード',
+    ms_MY: 'Kad',
+  },
+  原图: {
+    zh_CN: '原图',
+    zh_Hant: '原圖',
+    en_US: 'Original',
+    ko_KR: '원본',
+    ja_JP: 'オリジナル',
+    ms_MY: 'Asal',
+  },
+  裁剪: {
+    zh_CN: '裁剪',
+    zh_Hant: '裁剪',
+    en_US: 'Crop',
+    ko_KR: '자르기',
+    ja_JP: 'トリミング',
+    ms_MY: 'Pangkas',
+  },
   下一步: {
     zh_CN: '下一步',
     zh_Hant: '下一步',

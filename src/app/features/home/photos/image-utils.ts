@@ -156,7 +156,7 @@ export async function makeStickerFromPadded(
     }
     AppLogger.i(`✅ removeBg success (${(1 - ratio) * 100}% non-transparent)`);
     // The cut-out goes to the generator as pixels: a PNG round trip here would give the same pixels.
-    const sticker = StickerGenerator.instance.generateImage(cutOut, new StickerConfig());
+    const sticker = new StickerGenerator().generateImage(cutOut, new StickerConfig());
     return await imageToBytes(sticker, deps.codec);
   } catch (error) {
     AppLogger.e(`❌ removeBg error: ${errorText(error)}`);

@@ -5,16 +5,9 @@ import { calculateScaleInfo, type ScaleInfo, type StickerConfig, stickerLayout }
 
 /**
  * Renders a cut-out (transparent background) as a sticker: the subject with a round white outline and
- * a soft shadow below it, centred on a transparent square.
+ * a soft shadow below it, centred on a transparent square. It holds no state.
  */
 export class StickerGenerator {
-  private static shared: StickerGenerator | undefined;
-
-  static get instance(): StickerGenerator {
-    StickerGenerator.shared ??= new StickerGenerator();
-    return StickerGenerator.shared;
-  }
-
   /** The PNG of a cut-out to the PNG of its sticker; fails with "贴纸生成失败: " and the cause. */
   async generateSticker(png: Uint8Array, config: StickerConfig, codec: ImageCodec): Promise<Uint8Array> {
     try {

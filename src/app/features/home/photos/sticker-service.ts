@@ -1,0 +1,51 @@
+import type { BackgroundRemover } from '../../../../platform/background-remover/background-remover';
+import { ClassicalBackgroundRemover } from '../../../../platform/background-remover/classical-remover';
+import { OnnxBackgroundRemover } from '../../../../platform/background-remover/onnx-remover';
+import { WorkerSegmenterPort } from '../../../../platform/background-remover/worker-segmenter-port';
+import { buildSettings } from '../../../../platform/build-settings';
+import { browserImageCodec } from './browser-image-codec';
+import type { ImageCodec } from './image-codec';
+import { makeStickerFromPadded, padToWhiteSquare } from './image-utils';
+
+/**
+ * The sticker maker of the run: the image codec and the background remover, built once by the
+ * composition root. The album page starts and frees the remover; every pick and crop goes through it.
+ */
+export class StickerService {
+  constructor(
+    readonly codec: ImageCodec,
+    readonly remover: BackgroundRemover,
+  ) {}
+
+  /**
+   * The browser's: a segmentation model in a worker when the build names one
+   * (`VITE_BG_REMOVAL_MODEL_URL`), the classical remover otherwise.
+   */
+  static forBrowser(): StickerService {
+    const codec = browserImageCodec;
+    const classical = new ClassicalBackgroundRemover(codec);
+    const modelUrl = buildSettings.bgRemovalModelUrl;
+    const remover = modelUrl
+      ? new OnnxBackgroundRemover(
+          new WorkerSegmenterPort(new URL(modelUrl, location.href).href),
+          codec,
+          classical,
+        )
+      : classical;
+    return new StickerService(codec, remover);
+  }
+
+  /** The photo's padded square, or undefined when the bytes are empty or no image this browser decodes. */
+  async padded(bytes: Uint8Array): Promise<Uint8Array | undefined> {
+    try {
+      return await padToWhiteSquare(bytes, this.codec);
+    } catch {
+      return undefined;
+    }
+  }
+
+  /** The sticker of an already padded photo, or undefined (the failure is logged). */
+  sticker(padded: Uint8Array): Promise<Uint8Array | undefined> {
+    return makeStickerFromPadded(padded, { codec: this.codec, remover: this.remover });
+  }
+}
