@@ -1,6 +1,7 @@
 import { CategoryController } from '../../features/home/category-controller';
 import { HomePageController } from '../../features/home/home-page-controller';
 import { SettingsController } from '../../features/settings/settings-controller';
+import { StatisticsPageController } from '../../features/statistics/statistics-page-controller';
 import { WishesPageController } from '../../features/wishes/wishes-page-controller';
 import { locator } from '../../foundations/services/service-locator';
 import type { Binding } from '../../routes/navigation';
@@ -17,6 +18,7 @@ export const MainBinding: Binding = {
     locator.lazyPut(CategoryService, () => new CategoryService());
     locator.lazyPut(CategoryController, () => new CategoryController());
     locator.lazyPut(HomePageController, () => new HomePageController());
+    locator.lazyPut(StatisticsPageController, () => new StatisticsPageController());
     locator.lazyPut(WishesPageController, () => new WishesPageController());
     locator.lazyPut(SettingsController, () => new SettingsController());
   },
