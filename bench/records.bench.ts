@@ -1,7 +1,9 @@
 // Records benchmarks over generated data of 100, 1,000 and 10,000 assets (with categories, tags,
 // additional items, targets with usage records and expiry reminders), in fake-indexeddb under Node:
 // opening the database (loading everything into memory), the summed daily cost, sorting by daily
-// cost (each asset's cost computed once, not once per comparison) and one add + update round trip.
+// cost (each asset's cost computed once, not once per comparison) and one add + update round trip;
+// at 10,000 assets also the heap an opened database takes (with NODE_OPTIONS=--expose-gc, as
+// `npm run bench` runs it).
 // Run: npx vitest bench --run bench/records.bench.ts (or npm run bench).
 import 'fake-indexeddb/auto';
 import { bench, describe } from 'vitest';
@@ -123,6 +125,21 @@ function sortByDailyCostPerComparison(assets: readonly Asset[], now: Date): Asse
   return [...assets].sort((a, b) => avgDailyCost(a, now) - avgDailyCost(b, now));
 }
 
+/** Heap taken by an opened database of `name` (all records in memory), when the run allows a gc. */
+async function heapOfOpen(name: string): Promise<string> {
+  const gc = (globalThis as { gc?: () => void }).gc;
+  if (!gc) return 'heap: run with NODE_OPTIONS=--expose-gc to measure';
+  gc();
+  const before = process.memoryUsage().heapUsed;
+  const db = await openDb(name);
+  const assets = new AssetRepository(db).getAllAssets();
+  gc();
+  const used = process.memoryUsage().heapUsed - before;
+  const text = `heap after opening: ${(used / 1024 / 1024).toFixed(1)} MB (${assets.length} owned assets)`;
+  db.close();
+  return text;
+}
+
 const names = new Map<number, string>();
 const open = new Map<number, ObjectDatabase>();
 for (const size of sizes) {
@@ -139,6 +156,7 @@ for (const size of sizes) {
   console.log(
     `${size} assets: ${assets.length} owned, ${db.count(Asset)} records of Asset; sort orders agree: ${same}`,
   );
+  if (size === 10_000) console.log(`${size} assets: ${await heapOfOpen(name)}`);
 }
 
 let serial = 0;

@@ -13,7 +13,8 @@ for (const file of files) {
     ? ['vitest', 'bench', '--run', `bench/${file}`]
     : ['node', `bench/${file}`];
   const cmd = file.endsWith('.ts') ? 'npx' : args.shift();
-  const result = spawnSync(cmd, args, { stdio: 'inherit' });
+  const env = { ...process.env, NODE_OPTIONS: `${process.env.NODE_OPTIONS ?? ''} --expose-gc`.trim() };
+  const result = spawnSync(cmd, args, { stdio: 'inherit', env });
   if (result.status !== 0) console.log(`(${file} did not finish: exit ${result.status})`);
 }
 process.exit(0);

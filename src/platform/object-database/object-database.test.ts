@@ -1,3 +1,4 @@
+import { autorun } from 'mobx';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ObjectDatabase } from './object-database';
 import { defineSchema, field } from './schema';
@@ -169,16 +170,20 @@ describe('ObjectDatabase', () => {
     expect(await db.dexie.table('Thing').get('T1')).toMatchObject({ name: 'Kettle' });
   });
 
+  /** Puts values into a record past its accessors, as a damaged caller could. */
+  const spoilValues = (t: Thing, values: Record<string, unknown>) => {
+    for (const [name, value] of Object.entries(values)) {
+      const slot = Thing.schema.fields.find((f) => f.name === name)?.slot as number;
+      t.$values[slot] = value;
+    }
+  };
+
   it.each([
-    [
-      'a required text missing',
-      (t: Thing) => Object.assign(t.$values, { name: undefined }),
-      /Thing.name is required/,
-    ],
-    ['a fraction in an int', (t: Thing) => Object.assign(t.$values, { count: 1.5 }), /not a valid int/],
+    ['a required text missing', (t: Thing) => spoilValues(t, { name: undefined }), /Thing.name is required/],
+    ['a fraction in an int', (t: Thing) => spoilValues(t, { count: 1.5 }), /not a valid int/],
     [
       'a link of the wrong class',
-      (t: Thing) => Object.assign(t.$values, { group: new Part('P', 1) }),
+      (t: Thing) => spoilValues(t, { group: new Part('P', 1) }),
       /must link to a Group/,
     ],
   ])('refuses a record with %s', async (_name, spoil, message) => {
@@ -361,5 +366,46 @@ describe('ObjectDatabase', () => {
     await settle();
     const second = await ObjectDatabase.open({ name, version: 1, classes, locks });
     second.close();
+  });
+});
+
+describe('observable records', () => {
+  it('redraws a derivation that read a record once per committed write, and not for a failed one', async () => {
+    const db = await openDb();
+    const group = new Group('G1', 'Kitchen');
+    await db.write((tx) => {
+      tx.add(new Thing('T1', 'Kettle', { group }));
+      tx.add(new Thing('T2', 'Pan'));
+    });
+    const [kettle, pan] = [db.find(Thing, 'T1') as Thing, db.find(Thing, 'T2') as Thing];
+    const seen: string[] = [];
+    const stop = autorun(() => seen.push(`${kettle.name}/${kettle.group?.title}/${pan.name}`));
+    // one write changing both records and the linked group: one redraw
+    await db.write((tx) => {
+      tx.edit(kettle).name = 'Teapot';
+      tx.edit(pan).name = 'Wok';
+      tx.edit(db.find(Group, 'G1') as Group).title = 'Scullery';
+    });
+    await expect(
+      db.write((tx) => {
+        tx.edit(kettle).name = 'never';
+        throw new Error('refused');
+      }),
+    ).rejects.toThrow('refused');
+    await db.write((tx) => tx.delete(pan));
+    stop();
+    expect(seen).toEqual(['Kettle/Kitchen/Pan', 'Teapot/Scullery/Wok', 'Teapot/Scullery/Wok']);
+    expect(pan.isValid).toBe(false);
+  });
+
+  it('gives a record read by no derivation no atom', async () => {
+    const db = await openDb();
+    await db.write((tx) => tx.add(new Thing('T1', 'Kettle')));
+    const kettle = db.find(Thing, 'T1') as Thing;
+    expect(kettle.name).toBe('Kettle');
+    expect(kettle.$atom).toBeUndefined();
+    const stop = autorun(() => kettle.name);
+    expect(kettle.$atom).toBeDefined();
+    stop();
   });
 });

@@ -1,4 +1,5 @@
 import Dexie, { type Transaction } from 'dexie';
+import { runInAction } from 'mobx';
 import {
   type ClassSchema,
   type FieldSchema,
@@ -7,7 +8,14 @@ import {
   type StoredClass,
   storeDeclaration,
 } from './schema';
-import { blankInstance, draftOf, RecordStatus, StoredObject, schemaOf } from './stored-object';
+import {
+  blankInstance,
+  draftOf,
+  RecordStatus,
+  reportCommitted,
+  StoredObject,
+  schemaOf,
+} from './stored-object';
 import { acquireWriterLock, defaultLockManager } from './writer-lock';
 
 /**
@@ -516,7 +524,7 @@ export class ObjectDatabase {
 
   private fillScalars(schema: ClassSchema, row: Row, obj: StoredObject): void {
     const values = obj.$values;
-    for (const f of schema.scalars) values[f.name] = readScalar(f, row[f.name]);
+    for (const f of schema.scalars) values[f.slot] = readScalar(f, row[f.name]);
   }
 
   private fillLinks(schema: ClassSchema, row: Row, obj: StoredObject): void {
@@ -525,7 +533,7 @@ export class ObjectDatabase {
       const targets = this.tables.get(f.target().schema.name)?.objects;
       if (f.kind === 'link') {
         const id = row[f.column];
-        values[f.name] = typeof id === 'string' ? targets?.get(id) : undefined;
+        values[f.slot] = typeof id === 'string' ? targets?.get(id) : undefined;
       } else {
         const ids = row[f.column];
         const list: StoredObject[] = [];
@@ -535,7 +543,7 @@ export class ObjectDatabase {
             if (target) list.push(target);
           }
         }
-        values[f.name] = Object.freeze(list);
+        values[f.slot] = Object.freeze(list);
       }
     }
   }
@@ -606,7 +614,7 @@ export class ObjectDatabase {
     const values = owner.source.$values;
     const row: Row = {};
     for (const f of schema.fields as readonly FieldSchema[]) {
-      const value = values[f.name];
+      const value = values[f.slot];
       if (f.kind === 'link') {
         const id = this.linkId(tx, f, owner, value, queue);
         if (id !== undefined) row[f.column] = id;
@@ -660,7 +668,7 @@ export class ObjectDatabase {
           if (tx.entry(table, id)) continue;
           const holdsDeleted = fields.some((f) => {
             const targetTable = this.tables.get(f.target().schema.name);
-            const v = obj.$values[f.name];
+            const v = obj.$values[f.slot];
             const gone = (o: unknown) => {
               if (!(o instanceof StoredObject)) return false;
               const e = tx.entry(targetTable as TableState, o.id);
@@ -724,15 +732,26 @@ export class ObjectDatabase {
     );
   }
 
+  /** Copies the committed values into the records, and tells their observers, in one action. */
   private apply(plan: Plan): void {
+    runInAction(() => this.applyValues(plan));
+  }
+
+  private applyValues(plan: Plan): void {
+    const changed: StoredObject[] = [];
     for (const d of plan.deletes) {
+      changed.push(d.live);
       d.table.objects.delete(d.id);
       d.live.$status = RecordStatus.deleted;
     }
     const placed: [PutEntry, StoredObject][] = [];
     for (const p of plan.puts) {
-      if (p.replaces) p.replaces.$status = RecordStatus.deleted;
+      if (p.replaces) {
+        p.replaces.$status = RecordStatus.deleted;
+        changed.push(p.replaces);
+      }
       const obj = p.target ?? p.source;
+      changed.push(obj);
       this.fillScalars(p.table.schema, p.row as Row, obj);
       obj.$status = RecordStatus.managed;
       obj.$origin = undefined;
@@ -741,6 +760,7 @@ export class ObjectDatabase {
     }
     for (const [p, obj] of placed) this.fillLinks(p.table.schema, p.row as Row, obj);
     for (const table of plan.tables) table.snapshot = undefined;
+    reportCommitted(changed);
   }
 
   // ---- change streams
@@ -779,7 +799,7 @@ export class ObjectDatabase {
           let own = affected.get(holder);
           for (const obj of holder.objects.values()) {
             if (own?.has(obj)) continue;
-            const v = obj.$values[f.name];
+            const v = obj.$values[f.slot];
             const linked =
               f.kind === 'link' ? hit.has(v as StoredObject) : (v as StoredObject[]).some((o) => hit.has(o));
             if (!linked) continue;

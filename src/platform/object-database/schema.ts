@@ -20,6 +20,8 @@ export type StoredClass<T extends StoredObject = StoredObject> = (abstract new (
 export interface ScalarField {
   readonly kind: ScalarKind;
   readonly name: string;
+  /** Where the record keeps the value: its position in the schema's fields. */
+  readonly slot: number;
   readonly optional: boolean;
   /** The value a new object or a stored row without this property gets. */
   readonly defaultValue?: () => unknown;
@@ -28,6 +30,8 @@ export interface ScalarField {
 export interface LinkField {
   readonly kind: 'link' | 'links';
   readonly name: string;
+  /** Where the record keeps the value: its position in the schema's fields. */
+  readonly slot: number;
   readonly optional: true;
   /** The stored column: the linked id ("link") or the list of linked ids ("links"). */
   readonly column: string;
@@ -47,7 +51,9 @@ export interface ClassSchema {
   readonly scalars: readonly ScalarField[];
 }
 
-type FieldBuilder = (name: string) => FieldSchema;
+/** A field before `defineSchema` gives it its slot. */
+type UnplacedField = Omit<ScalarField, 'slot'> | Omit<LinkField, 'slot'>;
+type FieldBuilder = (name: string) => UnplacedField;
 
 function scalar(kind: ScalarKind, options: { optional?: boolean; default?: unknown } = {}): FieldBuilder {
   const value = options.default;
@@ -81,13 +87,14 @@ export const field = {
 
 /** Builds a class schema; `id`, `isDeleted`, `createdAt` and `updatedAt` are added around `own`. */
 export function defineSchema(name: string, own: Record<string, FieldBuilder>): ClassSchema {
-  const fields: FieldSchema[] = [
+  const unplaced: UnplacedField[] = [
     field.string()('id'),
     ...Object.entries(own).map(([key, build]) => build(key)),
     field.bool({ default: false })('isDeleted'),
     field.date()('createdAt'),
     field.date({ optional: true })('updatedAt'),
   ];
+  const fields = unplaced.map((f, slot) => ({ ...f, slot }) as FieldSchema);
   return {
     name,
     fields,

@@ -1,10 +1,16 @@
+import { createAtom, type IAtom } from 'mobx';
 import type { ClassSchema, ScalarField, StoredClass } from './schema';
 
 /**
- * The base of every stored class. Property values live in `$values` behind accessors generated from
+ * The base of every stored class. Property values live in `$values` behind accessors installed from
  * the class schema, so that a record owned by the database (managed) refuses to change outside a
  * write: a write edits a draft copy (`tx.edit(record)`), and the database copies the committed
  * values into the record only after the commit.
+ *
+ * Records are observable: a property read inside a MobX derivation (an observer view, a computed, a
+ * reaction) subscribes it to the record, and the database reports the record changed when it copies
+ * committed values into it or deletes it (see `reportCommitted`). The record's atom is created at the
+ * first such tracked read, so records that no view reads cost nothing extra.
  */
 
 export enum RecordStatus {
@@ -18,34 +24,32 @@ export enum RecordStatus {
   deleted = 3,
 }
 
-const templates = new WeakMap<ClassSchema, Record<string, unknown>>();
+const templates = new WeakMap<ClassSchema, unknown[]>();
 
 /**
- * A values object holding every property of `schema`, all undefined, in schema order. Every record
- * of a class gets a copy of one template, so that all of them share one object layout with the
- * properties in place: filling a values object name by name could leave it in the engine's slow
- * dictionary form, where every read is a hash lookup.
+ * A values list holding every property of `schema`, all undefined, one slot per field in schema
+ * order. Every record of a class gets a copy of one packed template, so that each accessor reads its
+ * value by a fixed position from a list of one shape: fast without generating code per property.
  */
-function blankValues(schema: ClassSchema): Record<string, unknown> {
+function blankValues(schema: ClassSchema): unknown[] {
   let template = templates.get(schema);
   if (!template) {
-    // JSON.parse lays out the properties one after another in the fast form; null becomes undefined below.
-    template = JSON.parse(
-      JSON.stringify(Object.fromEntries(schema.fields.map((f) => [f.name, null]))),
-    ) as Record<string, unknown>;
-    for (const f of schema.fields) template[f.name] = undefined;
+    template = [];
+    for (let i = 0; i < schema.fields.length; i++) template.push(undefined);
     templates.set(schema, template);
   }
-  return { ...template };
+  return template.slice();
 }
 
 export abstract class StoredObject {
-  /** @internal the property values, links as object references */
-  $values: Record<string, unknown>;
+  /** @internal the property values by field slot, links as object references */
+  $values: unknown[];
   /** @internal */
   $status: RecordStatus = RecordStatus.unmanaged;
   /** @internal the managed record a draft was copied from */
   $origin: StoredObject | undefined = undefined;
+  /** @internal created at the first read that a derivation tracks */
+  $atom: IAtom | undefined = undefined;
 
   declare id: string;
   declare isDeleted: boolean;
@@ -57,11 +61,11 @@ export abstract class StoredObject {
     for (const f of schema.fields) {
       const given = values[f.name];
       if (given !== undefined)
-        own[f.name] = f.kind === 'links' || f.kind === 'strings' ? [...(given as unknown[])] : given;
-      else if (f.kind === 'links') own[f.name] = [];
+        own[f.slot] = f.kind === 'links' || f.kind === 'strings' ? [...(given as unknown[])] : given;
+      else if (f.kind === 'links') own[f.slot] = [];
       else if (f.kind !== 'link' && (f as ScalarField).defaultValue)
-        own[f.name] = (f as ScalarField).defaultValue?.();
-      else own[f.name] = undefined;
+        own[f.slot] = (f as ScalarField).defaultValue?.();
+      else own[f.slot] = undefined;
     }
     this.$values = own;
   }
@@ -73,6 +77,7 @@ export abstract class StoredObject {
 
   /** False once the record has been deleted from the database. */
   get isValid(): boolean {
+    reportRead(this);
     return this.$status !== RecordStatus.deleted;
   }
 }
@@ -90,26 +95,42 @@ function refuse(obj: StoredObject, name: string): never {
   );
 }
 
-const identifier = /^[A-Za-z_$][A-Za-z0-9_$]*$/;
+/**
+ * Never changes: its `reportObserved()` answers whether a derivation is tracking reads right now, so
+ * that an untracked read (the list pipeline over thousands of records) creates no atom.
+ */
+const tracking = createAtom('StoredObject.tracking');
+
+function reportRead(obj: StoredObject): void {
+  if (obj.$status === RecordStatus.draft || !tracking.reportObserved()) return;
+  let atom = obj.$atom;
+  if (!atom) {
+    atom = createAtom('StoredObject');
+    obj.$atom = atom;
+  }
+  atom.reportObserved();
+}
 
 /**
- * The getter of one property. Each property gets a function of its own that reads its value under
- * a fixed name (`this.$values.price`), so that the engine sees one property name per read site and
- * keeps the read fast; one getter shared by every property would look the name up on each read.
- * Where code generation is refused (a content security policy without 'unsafe-eval'), or the name
- * is not a plain identifier, the shared form is used: slower, same result.
+ * Tells the views that read these records that they changed (committed values copied in, or deleted).
+ * The database calls it once per write, inside one MobX action, so each view redraws once.
  */
-function getterOf(name: string): (this: StoredObject) => unknown {
-  if (identifier.test(name)) {
-    try {
-      return new Function(`return this.$values.${name};`) as (this: StoredObject) => unknown;
-    } catch {
-      // fall through to the shared form
-    }
-  }
+export function reportCommitted(records: Iterable<StoredObject>): void {
+  for (const obj of records) obj.$atom?.reportChanged();
+}
+
+/** The getter of one property: a closure over its slot, no generated code. */
+function getterOf(slot: number): (this: StoredObject) => unknown {
   return function (this: StoredObject) {
-    return this.$values[name];
+    reportRead(this);
+    return this.$values[slot];
   };
+}
+
+/** The property values of a record by name (a copy; for tests and logs). */
+export function valuesOf(obj: StoredObject): Record<string, unknown> {
+  const schema = schemaOf(obj);
+  return Object.fromEntries(schema.fields.map((f) => [f.name, obj.$values[f.slot]]));
 }
 
 /**
@@ -118,15 +139,15 @@ function getterOf(name: string): (this: StoredObject) => unknown {
  */
 export function installAccessors(cls: { prototype: object }, schema: ClassSchema): ClassSchema {
   for (const f of schema.fields) {
-    const name = f.name;
+    const { name, slot } = f;
     Object.defineProperty(cls.prototype, name, {
       configurable: true,
       enumerable: true,
-      get: getterOf(name),
+      get: getterOf(slot),
       set(this: StoredObject, value: unknown) {
         if (this.$status === RecordStatus.managed || this.$status === RecordStatus.deleted)
           refuse(this, name);
-        this.$values[name] = value;
+        this.$values[slot] = value;
       },
     });
   }
@@ -139,19 +160,21 @@ export function blankInstance<T extends StoredObject>(cls: StoredClass<T>): T {
   obj.$values = blankValues(cls.schema);
   obj.$status = RecordStatus.unmanaged;
   obj.$origin = undefined;
+  obj.$atom = undefined;
   return obj;
 }
 
 /** A writable copy of a managed record; lists are copied, linked records are shared. */
 export function draftOf<T extends StoredObject>(record: T): T {
   const draft = Object.create(Object.getPrototypeOf(record)) as T;
-  const values: Record<string, unknown> = { ...record.$values };
-  for (const key of Object.keys(values)) {
-    const value = values[key];
-    if (Array.isArray(value)) values[key] = [...value];
+  const values = record.$values.slice();
+  for (let i = 0; i < values.length; i++) {
+    const value = values[i];
+    if (Array.isArray(value)) values[i] = [...value];
   }
   draft.$values = values;
   draft.$status = RecordStatus.draft;
   draft.$origin = record;
+  draft.$atom = undefined;
   return draft;
 }

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fileStore } from '../../../platform/file-store';
+import { valuesOf } from '../../../platform/object-database/stored-object';
 import {
   AssetsChangedEvent,
   CategoriesChangedEvent,
@@ -136,15 +137,15 @@ describe('AssetDatabaseService', () => {
       );
     });
     const snapshot = (a: Asset) => ({
-      ...a.$values,
+      ...valuesOf(a),
       category: a.category?.title,
       tags: a.tags.map((t) => t.title),
       targetCost: {
-        ...a.targetCost?.$values,
-        assetUsages: a.targetCost?.assetUsages.map((u) => ({ ...u.$values })),
+        ...(a.targetCost ? valuesOf(a.targetCost) : {}),
+        assetUsages: a.targetCost?.assetUsages.map((u) => valuesOf(u)),
       },
-      additionalItems: a.additionalItems.map((i) => ({ ...i.$values })),
-      expireReminder: { ...a.expireReminder?.$values },
+      additionalItems: a.additionalItems.map((i) => valuesOf(i)),
+      expireReminder: a.expireReminder ? valuesOf(a.expireReminder) : {},
     });
     const before = snapshot(full);
 
@@ -155,7 +156,11 @@ describe('AssetDatabaseService', () => {
     expect(loaded).not.toBe(full);
     expect(snapshot(loaded)).toEqual(before);
     expect(loaded.additionalItems[0]).toBe(again.find(Asset, 'I1'));
-    expect({ ...again.find(User, '42')?.$values }).toMatchObject({ nickname: 'Lin', mobile: '138', sex: 1 });
+    expect(valuesOf(again.find(User, '42') as User)).toMatchObject({
+      nickname: 'Lin',
+      mobile: '138',
+      sex: 1,
+    });
     expect(again.find(SaveUpPlan, 'P1')?.saveUpRecords.map((r) => r.saveUpMoney)).toEqual([5]);
   });
 });
