@@ -118,14 +118,14 @@ export class ImageCacheManager {
   }
 }
 
-const objectUrls = new Map<string, Promise<string>>();
+const objectUrls = new Map<string, Promise<string | null>>();
 
 /**
- * An object address of the cached picture at `url`, made once per run for each address. Falls back
- * to `url` itself when the picture cannot be read through the cache (a host that refuses CORS), so
- * the browser's own loading still gets a chance.
+ * An object address of the cached picture at `url`, made once per run for each address; null when
+ * the picture cannot be read through the cache (a failed or refused fetch). The page's security
+ * policy lets pictures load only from our origin and object addresses, so there is no direct fallback.
  */
-export function cachedImageUrl(url: string): Promise<string> {
+export function cachedImageUrl(url: string): Promise<string | null> {
   let found = objectUrls.get(url);
   if (!found) {
     found = locator
@@ -135,7 +135,7 @@ export function cachedImageUrl(url: string): Promise<string> {
         (blob) => URL.createObjectURL(blob),
         () => {
           objectUrls.delete(url);
-          return url;
+          return null;
         },
       );
     objectUrls.set(url, found);
@@ -143,9 +143,9 @@ export function cachedImageUrl(url: string): Promise<string> {
   return found;
 }
 
-/** The cached picture's address for an `<img>`; undefined while it loads. */
-export function useCachedImageUrl(url: string | undefined): string | undefined {
-  const [shown, setShown] = useState<{ url: string; src: string } | undefined>(undefined);
+/** The cached picture's address for an `<img>`; undefined while it loads, null when it cannot be had. */
+export function useCachedImageUrl(url: string | undefined): string | null | undefined {
+  const [shown, setShown] = useState<{ url: string; src: string | null } | undefined>(undefined);
   useEffect(() => {
     if (!url) return;
     let live = true;

@@ -40,7 +40,7 @@ function AppPicture({ url, size }: { url: string; size: number }) {
 function NetworkIcon({ url, size }: { url: string; size: number }) {
   const src = useCachedImageUrl(url);
   const [state, setState] = useState<'loading' | 'ready' | 'failed'>('loading');
-  if (state === 'failed') {
+  if (state === 'failed' || src === null) {
     return (
       <img
         className="home-icon-img"

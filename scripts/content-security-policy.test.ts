@@ -1,0 +1,43 @@
+import { describe, expect, it } from 'vitest';
+import { contentSecurityPolicy, originOf } from './content-security-policy';
+
+function directives(policy: string): Map<string, string[]> {
+  return new Map(
+    policy.split(';').map((d) => {
+      const [name, ...values] = d.trim().split(/\s+/);
+      return [name, values];
+    }),
+  );
+}
+
+describe('content security policy', () => {
+  it('keeps scripts and workers on our origin and allows no evaluation of text', () => {
+    const policy = contentSecurityPolicy();
+    const d = directives(policy);
+    expect(d.get('script-src')).toEqual(["'self'"]);
+    expect(d.get('worker-src')).toEqual(["'self'"]);
+    expect(d.get('img-src')).toEqual(["'self'", 'blob:', 'data:']);
+    expect(d.get('frame-src')).toEqual(["'self'"]);
+    expect(policy).not.toMatch(/unsafe-eval/);
+  });
+
+  it('connects to our origin and the configured servers, by origin', () => {
+    const d = directives(
+      contentSecurityPolicy({
+        VITE_API_BASE_URL: 'https://api.example.org/v1/',
+        VITE_ICON_CDN_BASE_URL: 'https://cdn.example.org/icons/',
+        VITE_CRASH_REPORT_URL: 'https://api.example.org/crash',
+      }),
+    );
+    expect(d.get('connect-src')).toEqual(["'self'", 'https://api.example.org', 'https://cdn.example.org']);
+  });
+
+  it.each([
+    ['', undefined],
+    ['/legal/terms.html', undefined],
+    ['javascript:alert(1)', undefined],
+    ['http://127.0.0.1:4300/api', 'http://127.0.0.1:4300'],
+  ])('takes the origin of %j as %j', (address, origin) => {
+    expect(originOf(address)).toBe(origin);
+  });
+});

@@ -1,0 +1,72 @@
+// The Content-Security-Policy of the built app, placed into index.html at build time.
+// Scripts and workers come from our origin only; pictures from our origin, blob: and data:;
+// connections go to our origin and the configured servers (app server, icon catalogue, crash
+// reports); frames show our own pages. Nothing may evaluate text as code.
+
+import type { Plugin } from 'vite';
+
+type Env = Record<string, string | undefined>;
+
+const defaults: Env = {
+  VITE_API_BASE_URL: 'https://api.zelvo.app',
+  VITE_ICON_CDN_BASE_URL: 'https://icons.zelvo.app/3d/',
+  VITE_CRASH_REPORT_URL: '',
+};
+
+/** The origin of an absolute http(s) address, or undefined for an empty or relative one. */
+export function originOf(address: string | undefined): string | undefined {
+  if (!address) return undefined;
+  try {
+    const url = new URL(address);
+    return url.protocol === 'https:' || url.protocol === 'http:' ? url.origin : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The policy text for the given build settings (unset ones take the app's defaults). */
+export function contentSecurityPolicy(env: Env = {}): string {
+  const value = (name: string) => (env[name] ? env[name] : defaults[name]);
+  const servers = [
+    ...new Set(
+      ['VITE_API_BASE_URL', 'VITE_ICON_CDN_BASE_URL', 'VITE_CRASH_REPORT_URL']
+        .map((name) => originOf(value(name)))
+        .filter((origin): origin is string => origin !== undefined),
+    ),
+  ];
+  return [
+    "default-src 'self'",
+    "script-src 'self'",
+    "worker-src 'self'",
+    "img-src 'self' blob: data:",
+    "font-src 'self' data:",
+    // Ionic sets element styles from script
+    "style-src 'self' 'unsafe-inline'",
+    `connect-src 'self' ${servers.join(' ')}`.trim(),
+    "frame-src 'self'",
+    "manifest-src 'self'",
+    "media-src 'self' blob:",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+  ].join('; ');
+}
+
+/**
+ * Vite plugin: fills the policy meta of index.html in a build. The development server leaves the
+ * meta out, because its hot reload runs an inline script.
+ */
+export function contentSecurityPolicyPlugin(env: Env): Plugin {
+  let serving = false;
+  return {
+    name: 'zelvo-content-security-policy',
+    configResolved(config) {
+      serving = config.command === 'serve';
+    },
+    transformIndexHtml(html: string) {
+      const meta = /\s*<meta http-equiv="Content-Security-Policy" content="%ZELVO_CSP%" \/>/;
+      if (serving) return html.replace(meta, '');
+      return html.replace('%ZELVO_CSP%', contentSecurityPolicy(env));
+    },
+  };
+}
