@@ -183,6 +183,7 @@ export const enUS: Readonly<Record<TranslationKey, string>> = {
   删除成功: 'Deleted',
   保存成功: 'Saved',
   保存失败: 'Save failed',
+  '存储空间不足，保存失败': 'Not enough storage space; nothing was saved',
   '正在解析...': 'Processing...',
   解析失败: 'Processing failed',
   裁剪失败: 'Cropping failed',

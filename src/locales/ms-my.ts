@@ -178,6 +178,7 @@ export const msMY: Readonly<Record<TranslationKey, string>> = {
   删除成功: 'Berjaya dipadam',
   保存成功: 'Berjaya disimpan',
   保存失败: 'Gagal menyimpan',
+  '存储空间不足，保存失败': 'Ruang storan tidak mencukupi; tiada apa yang disimpan',
   '正在解析...': 'Sedang memproses...',
   解析失败: 'Gagal memproses',
   裁剪失败: 'Gagal memangkas',
