@@ -58,9 +58,9 @@ describe('translation tables', () => {
     ]);
   });
 
-  it('zh_CN holds 334 keys', () => {
-    expect(zhKeys).toHaveLength(334);
-    expect(new Set(zhKeys).size).toBe(334);
+  it('zh_CN holds 335 keys', () => {
+    expect(zhKeys).toHaveLength(335);
+    expect(new Set(zhKeys).size).toBe(335);
   });
 
   it.each(otherTables)('%s holds exactly the keys of zh_CN, in the same order', (_, table) => {
