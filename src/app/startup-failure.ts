@@ -1,6 +1,22 @@
 import { removeSplash } from '../platform/splash-screen';
 
 /**
+ * True for an internal failure of the browser's database (IndexedDB's "UnknownError", a damaged or
+ * unreachable backing store), also when wrapped by the database layer; not for a refusal.
+ */
+export function isDatabaseInternalError(error: unknown): boolean {
+  let current: unknown = error;
+  for (let depth = 0; depth < 5 && current && typeof current === 'object'; depth++) {
+    const { name, message } = current as { name?: unknown; message?: unknown };
+    if (name === 'UnknownError') return true;
+    if (typeof message === 'string' && /backing store/i.test(message)) return true;
+    const next = current as { inner?: unknown; cause?: unknown };
+    current = next.inner ?? next.cause;
+  }
+  return false;
+}
+
+/**
  * Shown when start-up cannot finish (most often: the browser refuses storage, as in some private
  * windows). Plain DOM, because the app's own views may be what failed.
  */
@@ -12,6 +28,7 @@ export function renderStartupFailure(container: HTMLElement, error: unknown): vo
   box.className = 'startup-failure';
   box.setAttribute('role', 'alert');
   const inOtherTab = error instanceof Error && error.name === 'DatabaseInUseError';
+  const internal = isDatabaseInternalError(error);
   const title = document.createElement('h1');
   title.textContent = inOtherTab
     ? 'Zelvo 已在另一个标签页中打开 · open in another tab'
@@ -20,8 +37,11 @@ export function renderStartupFailure(container: HTMLElement, error: unknown): vo
   text.textContent = inOtherTab
     ? '同一时间只能在一个标签页中使用 Zelvo。请关闭另一个标签页，然后重新加载本页。 ' +
       'Zelvo can be used in one tab at a time. Close the other tab, then reload this page.'
-    : '浏览器未允许本应用使用本地存储。请关闭无痕/隐私模式，确认未禁用网站数据，然后重新打开。 ' +
-      'The browser did not let the app use its local storage. Leave private browsing, allow site data, then reload.';
+    : internal
+      ? '浏览器的本地数据库出现内部错误。请完全关闭浏览器后重新打开；若仍然出现，请重启手机，并确认设备还有可用存储空间。 ' +
+        'The browser’s local database reported an internal error. Quit the browser completely and open it again; if it persists, restart the phone and make sure the device has free storage.'
+      : '浏览器未允许本应用使用本地存储。请关闭无痕/隐私模式，确认未禁用网站数据，然后重新打开。 ' +
+        'The browser did not let the app use its local storage. Leave private browsing, allow site data, then reload.';
   const code = document.createElement('pre');
   code.textContent = detail;
   const retry = document.createElement('button');

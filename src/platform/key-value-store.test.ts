@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { installMemoryKeyValueBackend, openKeyValueStore } from './key-value-store';
+import { installMemoryKeyValueBackend, onWriteRefused, openKeyValueStore } from './key-value-store';
 
 describe('KeyValueStore', () => {
   let backend: ReturnType<typeof installMemoryKeyValueBackend>;
@@ -46,5 +46,46 @@ describe('KeyValueStore', () => {
     a.clear();
     expect(a.getString('y')).toBeUndefined();
     expect(b.getString('x')).toBe('b');
+  });
+});
+
+describe('a store whose storage refuses writes', () => {
+  it.each([
+    ['full', () => new DOMException('The quota has been exceeded.', 'QuotaExceededError')],
+    ['not allowed', () => new DOMException('The operation is insecure.', 'SecurityError')],
+  ])('(%s) never throws, keeps each value for this run and reports each refusal', (_, refusal) => {
+    const backend = installMemoryKeyValueBackend();
+    backend.set = () => {
+      throw refusal();
+    };
+    backend.remove = () => {
+      throw refusal();
+    };
+    const heard: string[] = [];
+    const stop = onWriteRefused(({ store, key, error }) =>
+      heard.push(`${store}/${key}/${(error as Error).name}`),
+    );
+    try {
+      const store = openKeyValueStore('app-preference', 'k');
+      expect(() => {
+        store.setBool('hasSeenOnboarding', true);
+        store.setInt('app_install_date', 1_700_000_000_000);
+        store.setString('currencyCode', 'EUR');
+        store.remove('secure_email');
+      }).not.toThrow();
+      expect(store.getBool('hasSeenOnboarding')).toBe(true);
+      expect(store.getInt('app_install_date', 0)).toBe(1_700_000_000_000);
+      expect(store.getString('currencyCode')).toBe('EUR');
+      expect(backend.names()).toEqual([]);
+      const name = refusal().name;
+      expect(heard).toEqual([
+        `app-preference/hasSeenOnboarding/${name}`,
+        `app-preference/app_install_date/${name}`,
+        `app-preference/currencyCode/${name}`,
+        `app-preference/secure_email/${name}`,
+      ]);
+    } finally {
+      stop();
+    }
   });
 });

@@ -79,6 +79,31 @@ export function installMemoryKeyValueBackend(): MemoryKeyValueBackend {
   return memory;
 }
 
+/** A preference write the storage refused; the value is kept in memory for this run. */
+export interface WriteRefusal {
+  readonly store: string;
+  readonly key: string;
+  readonly error: unknown;
+}
+
+const refusalListeners = new Set<(refusal: WriteRefusal) => void>();
+
+/** Calls `listener` for every refused write of any store; returns a function that stops it. */
+export function onWriteRefused(listener: (refusal: WriteRefusal) => void): () => void {
+  refusalListeners.add(listener);
+  return () => refusalListeners.delete(listener);
+}
+
+function reportRefusal(refusal: WriteRefusal): void {
+  for (const listener of [...refusalListeners]) {
+    try {
+      listener(refusal);
+    } catch {
+      // A listener's own fault must not turn the refusal into a throw.
+    }
+  }
+}
+
 type Stored = { t: 'b'; v: boolean } | { t: 'i'; v: number } | { t: 's'; v: string };
 
 const encoder = new TextEncoder();
@@ -130,14 +155,22 @@ class SealedKeyValueStore implements KeyValueStore {
     return value;
   }
 
+  /**
+   * Keeps the value for this run at once, then stores it. A refused store (the storage is full, or
+   * the browser allows none) never throws: the listeners of `onWriteRefused` hear of it.
+   */
   private write(key: string, value: Stored): void {
-    const nonce = crypto.getRandomValues(new Uint8Array(12));
-    const sealed = gcm(this.key, nonce, encoder.encode(key)).encrypt(encoder.encode(JSON.stringify(value)));
-    const out = new Uint8Array(12 + sealed.length);
-    out.set(nonce, 0);
-    out.set(sealed, 12);
-    this.storage.set(this.prefix + key, toBase64(out));
     this.cache.set(key, value);
+    try {
+      const nonce = crypto.getRandomValues(new Uint8Array(12));
+      const sealed = gcm(this.key, nonce, encoder.encode(key)).encrypt(encoder.encode(JSON.stringify(value)));
+      const out = new Uint8Array(12 + sealed.length);
+      out.set(nonce, 0);
+      out.set(sealed, 12);
+      this.storage.set(this.prefix + key, toBase64(out));
+    } catch (error) {
+      reportRefusal({ store: this.id, key, error });
+    }
   }
 
   getBool(key: string, defaultValue = false): boolean {
@@ -173,13 +206,21 @@ class SealedKeyValueStore implements KeyValueStore {
   }
 
   remove(key: string): void {
-    this.storage.remove(this.prefix + key);
     this.cache.set(key, null);
+    try {
+      this.storage.remove(this.prefix + key);
+    } catch (error) {
+      reportRefusal({ store: this.id, key, error });
+    }
   }
 
   clear(): void {
-    for (const name of this.storage.names()) {
-      if (name.startsWith(this.prefix)) this.storage.remove(name);
+    try {
+      for (const name of this.storage.names()) {
+        if (name.startsWith(this.prefix)) this.storage.remove(name);
+      }
+    } catch (error) {
+      reportRefusal({ store: this.id, key: '', error });
     }
     this.cache.clear();
   }

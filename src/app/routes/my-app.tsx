@@ -19,6 +19,7 @@ import { AppPrivacyGate } from '../features/settings/privacy/app-privacy-gate';
 import { backLayers } from '../foundations/navigation/back-layers';
 import { onNotificationTap } from '../foundations/notifications/notification-factory';
 import { AppPreference } from '../foundations/preferences/app-preference';
+import { watchPreferenceWrites } from '../foundations/preferences/preference-write-notice';
 import { GlobalService, type ThemeMode } from '../foundations/services/global-service';
 import { locator } from '../foundations/services/service-locator';
 import { followThemeMode } from '../foundations/styles/theme-mode';
@@ -114,6 +115,11 @@ function useNotificationsUnavailableNotice(): void {
   );
 }
 
+/** A setting the device refuses to store is told once (it still applies for this run). */
+function usePreferenceWriteNotice(): void {
+  useEffect(() => watchPreferenceWrites((text) => AppToast.error(text)), []);
+}
+
 /** A tapped notification opens the page it names, also the tap that launched the app. */
 function useNotificationTaps(): void {
   useEffect(() => onNotificationTap((route, params) => AppNavigator.toNamed(route, params)), []);
@@ -138,6 +144,7 @@ export function MyApp() {
   useThemeAndLocale();
   useNotificationsUnavailableNotice();
   useNotificationTaps();
+  usePreferenceWriteNotice();
   return (
     <FxMessage renderLoadingCard={(text) => <LoadingCard text={text} />}>
       <IonApp>

@@ -6,6 +6,7 @@ import { translate } from '../../../locales/translation-service';
 import type { Asset } from '../../commons/models/asset';
 import { useRedraw } from '../../foundations/controllers/base-controller';
 import { AppLogger } from '../../foundations/logger/app-logger';
+import { saveFailedText } from '../../foundations/utils/storage-failure';
 import { AppDialogView } from '../../foundations/widgets/app-dialog-view';
 import { AppToast } from '../../foundations/widgets/app-toast';
 import { BounceButton } from '../../foundations/widgets/bounce-button';
@@ -176,7 +177,7 @@ const WishUseButton = observer(function WishUseButton({
       await controller.addAssetUsage();
     } catch (error) {
       AppLogger.e(`添加使用记录失败: ${String(error)}`);
-      AppToast.error(translate('保存失败'));
+      AppToast.error(saveFailedText(error));
       return;
     }
     AppToast.success(text);

@@ -8,7 +8,18 @@ export function sharedPreferences(): KeyValueStore {
   return locator.find(GlobalService).preferences;
 }
 
-/** Typed accessors of the preference keys; getters answer the key's default when nothing is stored. */
+/** The longest background lock delay a stored value may ask for: one day. */
+const maxLockLatencySeconds = 86_400;
+
+/** Three capital Latin letters, the form of an ISO 4217 code. */
+export function isPlausibleCurrencyCode(code: string): boolean {
+  return /^[A-Z]{3}$/.test(code);
+}
+
+/**
+ * Typed accessors of the preference keys; getters answer the key's default when nothing is stored,
+ * and also when the stored value is out of its range (a damaged or foreign entry).
+ */
 export class AppPreference {
   private get store(): KeyValueStore {
     return sharedPreferences();
@@ -16,6 +27,12 @@ export class AppPreference {
 
   private str(key: string, fallback: string): string {
     return this.store.getString(key) ?? fallback;
+  }
+
+  /** A stored whole number when `valid` accepts it, else the default (a damaged entry reads as unset). */
+  private int(key: string, fallback: number, valid: (value: number) => boolean): number {
+    const value = this.store.getInt(key, fallback);
+    return Number.isSafeInteger(value) && valid(value) ? value : fallback;
   }
 
   get openPrivacyProtection(): boolean {
@@ -27,7 +44,7 @@ export class AppPreference {
 
   /** Seconds. */
   get backgroundLockLatency(): number {
-    return this.store.getInt(K.backgroundLockLatency, 3);
+    return this.int(K.backgroundLockLatency, 3, (v) => v >= 0 && v <= maxLockLatencySeconds);
   }
   set backgroundLockLatency(value: number) {
     this.store.setInt(K.backgroundLockLatency, value);
@@ -43,7 +60,7 @@ export class AppPreference {
 
   /** Milliseconds since the epoch; 0 before the consent was given. */
   get appInstallDate(): number {
-    return this.store.getInt(K.appInstallDate, 0);
+    return this.int(K.appInstallDate, 0, (v) => v >= 0);
   }
   set appInstallDate(value: number) {
     this.store.setInt(K.appInstallDate, value);
@@ -58,7 +75,7 @@ export class AppPreference {
 
   /** Index of SortDirection. */
   get sortDirection(): number {
-    return this.store.getInt(K.sortDirection, 1);
+    return this.int(K.sortDirection, 1, (v) => v === 0 || v === 1);
   }
   set sortDirection(value: number) {
     this.store.setInt(K.sortDirection, value);
@@ -66,7 +83,7 @@ export class AppPreference {
 
   /** Index of DisplaySortMode. */
   get displaySortMode(): number {
-    return this.store.getInt(K.displaySortMode, 1);
+    return this.int(K.displaySortMode, 1, (v) => v >= 0 && v <= 6);
   }
   set displaySortMode(value: number) {
     this.store.setInt(K.displaySortMode, value);
@@ -88,7 +105,7 @@ export class AppPreference {
 
   /** 0: durations as a count of days; anything else: years, months and days. */
   get timeFormat(): number {
-    return this.store.getInt(K.timeFormat, 0);
+    return this.int(K.timeFormat, 0, () => true);
   }
   set timeFormat(value: number) {
     this.store.setInt(K.timeFormat, value);
@@ -96,7 +113,7 @@ export class AppPreference {
 
   /** Index of ViewDisplayMode. */
   get viewDisplayMode(): number {
-    return this.store.getInt(K.viewDisplayMode, 1);
+    return this.int(K.viewDisplayMode, 1, (v) => v >= 0 && v <= 2);
   }
   set viewDisplayMode(value: number) {
     this.store.setInt(K.viewDisplayMode, value);
@@ -104,7 +121,7 @@ export class AppPreference {
 
   /** Index of HomeStyle. */
   get homeStyle(): number {
-    return this.store.getInt(K.homeStyle, 0);
+    return this.int(K.homeStyle, 0, (v) => v === 0 || v === 1);
   }
   set homeStyle(value: number) {
     this.store.setInt(K.homeStyle, value);
@@ -112,14 +129,15 @@ export class AppPreference {
 
   /** 0, 1 or 2 decimals; -1 automatic. */
   get decimalMode(): number {
-    return this.store.getInt(K.decimalMode, 2);
+    return this.int(K.decimalMode, 2, (v) => v >= -1 && v <= 2);
   }
   set decimalMode(value: number) {
     this.store.setInt(K.decimalMode, value);
   }
 
   get currencyCode(): string {
-    return this.str(K.currencyCode, 'CNY');
+    const code = this.str(K.currencyCode, 'CNY');
+    return isPlausibleCurrencyCode(code) ? code : 'CNY';
   }
   set currencyCode(value: string) {
     this.store.setString(K.currencyCode, value);

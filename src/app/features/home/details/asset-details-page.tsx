@@ -33,6 +33,7 @@ import { openImagePreview } from './image-preview-view';
 import { LineIcon } from './line-icon';
 import { CustomTargetCostView, TargetDailyCostView } from './target-cards';
 import './asset-details.css';
+import { saveFailedText } from '../../../foundations/utils/storage-failure';
 
 // End-to-end tests seed their records through the app's services; a person's browser never loads this.
 if (typeof navigator !== 'undefined' && navigator.webdriver === true) {
@@ -187,7 +188,7 @@ const DetailsBody = observer(function DetailsBody({
   const deleteUsage = (record: Parameters<AssetDetailsPageController['deleteAssetUsage']>[0]) => {
     controller.deleteAssetUsage(record).catch((error) => {
       AppLogger.e(`删除使用记录失败: ${String(error)}`);
-      AppToast.error(translate('保存失败'));
+      AppToast.error(saveFailedText(error));
     });
   };
 
@@ -260,7 +261,7 @@ const AddUsageButton = observer(function AddUsageButton({
       await controller.addAssetUsage();
     } catch (error) {
       AppLogger.e(`添加使用记录失败: ${String(error)}`);
-      AppToast.error(translate('保存失败'));
+      AppToast.error(saveFailedText(error));
       return;
     }
     AppToast.success(text);

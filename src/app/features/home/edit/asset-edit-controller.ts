@@ -7,7 +7,6 @@ import {
   reaction,
   runInAction,
 } from 'mobx';
-import { translate } from '../../../../locales/translation-service';
 import type { Asset } from '../../../commons/models/asset';
 import type { Category } from '../../../commons/models/category';
 import {
@@ -25,6 +24,7 @@ import { toCleanString } from '../../../foundations/formatter/number-format';
 import { AppLogger } from '../../../foundations/logger/app-logger';
 import { RemindDateUtils } from '../../../foundations/notifications/remind-date-utils';
 import { locator } from '../../../foundations/services/service-locator';
+import { saveFailedText } from '../../../foundations/utils/storage-failure';
 import { defaultIconReference } from '../icons/icon-reference';
 import { type EditSaveServices, type SaveResult, saveEditForm } from './asset-edit-save';
 import { atTimeOfDay } from './edit-dates';
@@ -369,7 +369,7 @@ export class AssetEditController extends BaseController {
     } catch (error) {
       // the write was rolled back: the stored record is as it was, and the form keeps its values
       AppLogger.e('保存/修改资产失败', { error });
-      return { success: false, message: translate('保存失败') };
+      return { success: false, message: saveFailedText(error) };
     } finally {
       runInAction(() => {
         this.isSaving = false;

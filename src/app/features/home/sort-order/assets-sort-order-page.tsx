@@ -12,6 +12,7 @@ import { ReorderList } from '../views/reorder-list';
 import { AssetsSortOrderPageController } from './assets-sort-order-page-controller';
 import '../home.css';
 import '../search/organise-pages.css';
+import { saveFailedText } from '../../../foundations/utils/storage-failure';
 
 const SortList = observer(function SortList({ controller }: { controller: AssetsSortOrderPageController }) {
   const settings = currentCardSettings();
@@ -47,7 +48,7 @@ export const AssetsSortOrderPage = observer(function AssetsSortOrderPage() {
       AppNavigator.back();
     } catch (error) {
       AppLogger.e('saving the manual order failed', { error });
-      AppToast.error(translate('保存失败'));
+      AppToast.error(saveFailedText(error));
       setSaving(false);
     }
   };

@@ -9,6 +9,7 @@ import { CategoryService } from '../../../commons/services/category-service';
 import { useRedraw } from '../../../foundations/controllers/base-controller';
 import { AppLogger } from '../../../foundations/logger/app-logger';
 import { locator } from '../../../foundations/services/service-locator';
+import { saveFailedText } from '../../../foundations/utils/storage-failure';
 import { AlertInputView } from '../../../foundations/widgets/alert-input-view';
 import { AppDialogView } from '../../../foundations/widgets/app-dialog-view';
 import { AppToast } from '../../../foundations/widgets/app-toast';
@@ -34,7 +35,7 @@ export function ensureCategoryController(): CategoryController {
 export function reportWriteFailure(what: string) {
   return (error: unknown) => {
     AppLogger.e(`${what} failed`, { error });
-    AppToast.error(translate('保存失败'));
+    AppToast.error(saveFailedText(error));
   };
 }
 
