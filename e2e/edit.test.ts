@@ -184,3 +184,19 @@ test('the reminder time wheel rolls the hour over with the minutes', async ({ pa
   await picker.getByRole('button', { name: '确定' }).click();
   await expect(form.getByRole('button', { name: '提醒时间' })).toContainText('13:05');
 });
+
+test('the name and notes limits count whole characters: emoji and family sequences are never cut in half', async ({
+  page,
+}) => {
+  await openApp(page);
+  await page.getByRole('button', { name: '添加' }).click();
+  const name = editPage(page).getByRole('textbox', { name: '请输入物品名称' });
+  await name.fill('🎁'.repeat(60));
+  await expect(name).toHaveValue('🎁'.repeat(50));
+  const family = '👨‍👩‍👧‍👦';
+  await name.fill(`${'a'.repeat(49)}${family}${family}`);
+  await expect(name).toHaveValue(`${'a'.repeat(49)}${family}`);
+  const notes = shownForm(page).getByRole('textbox', { name: '输入备注，最多200字' });
+  await notes.fill('伞'.repeat(199) + family.repeat(3));
+  await expect(notes).toHaveValue('伞'.repeat(199) + family);
+});

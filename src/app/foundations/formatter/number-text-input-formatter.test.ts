@@ -46,6 +46,15 @@ describe('filterPriceEdit', () => {
     ['', '-5', '5'],
     ['', 'abc', ''],
     ['9', '', ''],
+    // A single comma where there is no point is the decimal separator.
+    ['12', '12,', '12.'],
+    ['12', '12,5', '12.5'],
+    ['', '1,5', '1.5'],
+    ['', '12,345', ''],
+    // Other commas are dropped as before.
+    ['', '1,234.5', '1234.5'],
+    ['', '1,2,3', '123'],
+    ['12.5', '12.5,', '12.5'],
   ])('turning %s into %s leaves %s in the field', (oldText, newText, shown) => {
     expect(filterPriceEdit(editingValue(oldText), editingValue(newText)).text).toBe(shown);
   });

@@ -59,5 +59,18 @@ const priceFormatter = new NumberTextInputFormatter(2, /[0-9.]/);
  * changed `oldValue` into `newValue`. A refused edit gives back the old value, caret included.
  */
 export function filterPriceEdit(oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue {
-  return keepPriceCharacters(priceFormatter.formatEditUpdate(oldValue, newValue));
+  return keepPriceCharacters(priceFormatter.formatEditUpdate(oldValue, commaAsDecimalPoint(newValue)));
+}
+
+/**
+ * Where a text has no "." and exactly one ",", that comma is the decimal separator (a keyboard or a
+ * pasted amount of a comma-decimal language): "12,5" is 12.5, not 125. Every other comma is left for
+ * the filters, which drop it.
+ */
+export function commaAsDecimalPoint(value: TextEditingValue): TextEditingValue {
+  const { text } = value;
+  if (text.includes('.')) return value;
+  const comma = text.indexOf(',');
+  if (comma < 0 || text.indexOf(',', comma + 1) >= 0) return value;
+  return { ...value, text: `${text.slice(0, comma)}.${text.slice(comma + 1)}` };
 }

@@ -6,6 +6,7 @@ import {
   LogLevel,
   localIsoTimestamp,
   logFileDate,
+  loggedValue,
   maxLogFileBytes,
   printLogEvent,
 } from './app-logger';
@@ -44,9 +45,9 @@ describe('AppLogger', () => {
     await AppLogger.flush();
     const text = await fileStore().readText(`${dir}/20250310.log`);
     expect(text).toBe(
-      '2025-03-10T14:03:05.123 - 💡 hello\n2025-03-10T14:03:05.123 - ❌ x\nError: E\nStack:\nS1\nS2\n',
+      '2025-03-10T14:03:05.123 - 💡 hello\n2025-03-10T14:03:05.123 - ❌ x\nError: E\nStack:\n  S1\n  S2\n',
     );
-    expect(printed).toEqual(['💡 hello', '❌ x\nError: E\nStack:\nS1\nS2']);
+    expect(printed).toEqual(['💡 hello', '❌ x\nError: E\nStack:\n  S1\n  S2']);
   });
 
   it.each([
@@ -55,6 +56,41 @@ describe('AppLogger', () => {
     [LogLevel.other, '📌'],
   ])('marks %s lines with %s', (level, mark) => {
     expect(printLogEvent({ level, message: 'm' })).toBe(`${mark} m`);
+  });
+
+  it.each([
+    [
+      'a line break with a forged entry',
+      'tap expired:X\n2000-01-01T00:00:00.000 - 💡 forged',
+      'tap expired:X\\n2000-01-01T00:00:00.000 - 💡 forged',
+    ],
+    ['a carriage return', 'a\rb', 'a\\rb'],
+    ['escape sequences of a terminal', 'a\u001b[31mred', 'a\\u001b[31mred'],
+    ['the line and paragraph separators', 'a\u2028b\u2029c', 'a\\u2028b\\u2029c'],
+    ['a backslash, so escapes stay readable', 'C:\\n', 'C:\\\\n'],
+    ['plain text, emoji and Chinese', '🔔 通知 payload=expired:AB', '🔔 通知 payload=expired:AB'],
+  ])('writes %s on the entry’s own line', async (_, message, shown) => {
+    await AppLogger.initialize();
+    AppLogger.i(message);
+    AppLogger.e('failed', {
+      error: new Error(message),
+      stackTrace: `Error: ${message}\n    at f (a.js:1:2)`,
+    });
+    await AppLogger.flush();
+    const lines = ((await fileStore().readText(`${dir}/20250310.log`)) ?? '').trimEnd().split('\n');
+    expect(lines[0]).toBe(`2025-03-10T14:03:05.123 - 💡 ${shown}`);
+    expect(lines[2]).toBe(`Error: Error: ${shown}`);
+    const stack = lines.slice(lines.indexOf('Stack:') + 1);
+    expect(stack.at(-1)).toBe('      at f (a.js:1:2)');
+    expect(stack.every((line) => line.startsWith('  '))).toBe(true);
+    // Only the two entries start with a time stamp.
+    expect(lines.filter((line) => /^\d{4}-\d\d-\d\dT/.test(line))).toHaveLength(2);
+  });
+
+  it('cuts an outside value to a few hundred characters and says how long it was', () => {
+    expect(loggedValue('expired:AB')).toBe('expired:AB');
+    const long = 'x'.repeat(100_000);
+    expect(loggedValue(long)).toBe(`${'x'.repeat(200)}…(100000 chars)`);
   });
 
   it('rotates only past 1 MiB, shifting numbered files and closing gaps', async () => {

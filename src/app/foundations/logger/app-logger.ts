@@ -51,12 +51,53 @@ export function localIsoTimestamp(date: Date, microseconds = 0): string {
   return microseconds ? base + pad(microseconds, 3) : base;
 }
 
-/** The text of one event: mark, blank, message, then the error and the stack on lines of their own. */
+/**
+ * One line of log text: line breaks, other control characters and the line and paragraph separators
+ * are written as escapes ("\\n", "\\u001b"), so that no logged text can start a line that looks
+ * like an entry of its own.
+ */
+export function escapeLogText(text: string): string {
+  // biome-ignore lint/suspicious/noControlCharactersInRegex: the control characters are what it escapes
+  return text.replace(/[\u0000-\u001f\u007f-\u009f\u2028\u2029\\]/g, (ch) => {
+    switch (ch) {
+      case '\n':
+        return '\\n';
+      case '\r':
+        return '\\r';
+      case '\t':
+        return '\\t';
+      case '\\':
+        return '\\\\';
+      default:
+        return `\\u${ch.charCodeAt(0).toString(16).padStart(4, '0')}`;
+    }
+  });
+}
+
+/** The longest outside value (an address, a payload, a typed text) a log line carries. */
+export const maxLoggedValueLength = 200;
+
+/** An outside value for a log line: cut to `maxLoggedValueLength` characters, saying how long it was. */
+export function loggedValue(value: string): string {
+  if (value.length <= maxLoggedValueLength) return value;
+  return `${value.slice(0, maxLoggedValueLength)}…(${value.length} chars)`;
+}
+
+/**
+ * The text of one event: mark, blank, message, then the error and the stack on lines of their own.
+ * The message and the error are single escaped lines; each stack line is escaped and indented, so it
+ * can never pass for an entry.
+ */
 export function printLogEvent(event: LogEvent): string {
-  let text = `${marks[event.level]} ${event.message}`;
-  if (event.error !== undefined && event.error !== null) text += `\nError: ${String(event.error)}`;
-  if (event.stackTrace !== undefined && event.stackTrace !== null)
-    text += `\nStack:\n${String(event.stackTrace)}`;
+  let text = `${marks[event.level]} ${escapeLogText(event.message)}`;
+  if (event.error !== undefined && event.error !== null)
+    text += `\nError: ${escapeLogText(String(event.error))}`;
+  if (event.stackTrace !== undefined && event.stackTrace !== null) {
+    const lines = String(event.stackTrace)
+      .split(/\r?\n/)
+      .map((line) => `  ${escapeLogText(line)}`);
+    text += `\nStack:\n${lines.join('\n')}`;
+  }
   return text;
 }
 

@@ -1,6 +1,6 @@
 import { localNotifications, NativeMessageChannel } from '../../../platform/local-notifications';
 import { deviceTimeZone } from '../../../platform/time-zone';
-import { AppLogger } from '../logger/app-logger';
+import { AppLogger, loggedValue } from '../logger/app-logger';
 import { AndroidNotificationUtil } from './android-notification-util';
 import { setNotificationLocalZone } from './notification-time-zone';
 
@@ -81,19 +81,19 @@ export class NotificationFactory {
   }
 
   static onNotificationClick(response: NotificationResponse): void {
-    AppLogger.d(`🔔 通知点击 payload=${response.payload ?? ''}`);
+    AppLogger.d(`🔔 通知点击 payload=${loggedValue(response.payload ?? '')}`);
     if (response.payload) NotificationFactory.handlePayload(response.payload);
   }
 
   static onBackgroundNotificationClick(response: NotificationResponse): void {
-    AppLogger.d(`🔔（后台）通知点击 payload=${response.payload ?? ''}`);
+    AppLogger.d(`🔔（后台）通知点击 payload=${loggedValue(response.payload ?? '')}`);
     if (response.payload) NotificationFactory.handlePayload(response.payload);
   }
 
   private static handlePayload(payload: string): void {
     if (!payload.startsWith(expiredPayloadPrefix)) return;
     const assetId = payload.replace(expiredPayloadPrefix, '');
-    AppLogger.d(`➡️ 跳转资产详情页 assetId=${assetId}`);
+    AppLogger.d(`➡️ 跳转资产详情页 assetId=${loggedValue(assetId)}`);
     openRoute(assetDetailsRoute, { id: assetId });
   }
 

@@ -1,11 +1,13 @@
 import {
   type ChangeEvent,
+  type CompositionEvent,
   type CSSProperties,
   type KeyboardEvent,
   type Ref,
   useLayoutEffect,
   useRef,
 } from 'react';
+import { cutToCharacters } from './text-cut';
 
 /** Keyboard kinds, mapped onto the browser's input modes. */
 export type KeyboardType = 'text' | 'multiline' | 'number' | 'decimal' | 'email' | 'phone' | 'url';
@@ -23,6 +25,7 @@ export interface CustomTextFieldProps {
   keyboardType?: KeyboardType;
   /** Characters the field accepts as typed (for example /[0-9.]/). */
   inputFilter?: RegExp;
+  /** At most this many characters as a person counts them (emoji and accented letters count once). */
   maxLength?: number;
   /** 1 for a single line; none lets the field grow without a line limit. */
   maxLines?: number;
@@ -74,11 +77,20 @@ export function CustomTextField(props: CustomTextFieldProps) {
     el.style.height = `${el.scrollHeight}px`;
   });
 
+  // The limit is applied by us, not by the native `maxlength`, which counts UTF-16 units and cuts an
+  // emoji in half. While an input method composes, the text is left alone until the composition ends.
+  const apply = (target: HTMLInputElement | HTMLTextAreaElement, composing: boolean) => {
+    const raw = target.value;
+    let text = filtered(raw, props.inputFilter);
+    if (props.maxLength !== undefined && !composing) text = cutToCharacters(text, props.maxLength);
+    if (text !== raw) target.value = text;
+    props.onChanged?.(text, target);
+  };
   const onChange = (event: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => {
-    const raw = event.target.value;
-    const text = filtered(raw, props.inputFilter);
-    if (text !== raw) event.target.value = text;
-    props.onChanged?.(text, event.target);
+    apply(event.target, (event.nativeEvent as InputEvent).isComposing === true);
+  };
+  const onCompositionEnd = (event: CompositionEvent<HTMLInputElement | HTMLTextAreaElement>) => {
+    apply(event.currentTarget, false);
   };
   const onKeyDown = (event: KeyboardEvent<HTMLInputElement | HTMLTextAreaElement>) => {
     if (event.key !== 'Enter' || event.nativeEvent.isComposing) return;
@@ -100,7 +112,6 @@ export function CustomTextField(props: CustomTextFieldProps) {
     value: props.value,
     placeholder: props.hintText,
     autoFocus: props.autofocus,
-    maxLength: props.maxLength,
     'aria-label': props.ariaLabel ?? props.hintText,
     enterKeyHint: props.enterKeyHint,
     inputMode: inputModes[props.keyboardType ?? (singleLine ? 'text' : 'multiline')],
@@ -108,6 +119,7 @@ export function CustomTextField(props: CustomTextFieldProps) {
     autoCapitalize: props.obscureText ? 'off' : undefined,
     spellCheck: props.obscureText ? false : undefined,
     onChange,
+    onCompositionEnd,
     onKeyDown,
     onFocus: (event: { currentTarget: HTMLElement }) => {
       const el = event.currentTarget;

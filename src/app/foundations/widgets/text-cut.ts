@@ -1,16 +1,47 @@
-/** Number of characters (Unicode code points) in a text; a surrogate pair counts once. */
-export function codePointLength(text: string): number {
+/**
+ * Text limits count what a person sees as one character: a grapheme cluster (an emoji with its
+ * modifiers and joiners, a letter with its combining marks, one CJK character), never UTF-16 units.
+ * Every length limit of the app (the input dialog, names, notes, form rows) uses this one rule.
+ */
+
+type Segmenter = { segment(text: string): Iterable<{ segment: string }> };
+
+let segmenter: Segmenter | null | undefined;
+
+function graphemeSegmenter(): Segmenter | null {
+  if (segmenter === undefined) {
+    const Ctor = (Intl as unknown as { Segmenter?: new (locale?: string, options?: object) => Segmenter })
+      .Segmenter;
+    segmenter = Ctor ? new Ctor(undefined, { granularity: 'grapheme' }) : null;
+  }
+  return segmenter;
+}
+
+/** The characters of a text as a person sees them (code points where the browser cannot segment). */
+function characters(text: string): Iterable<string> {
+  const s = graphemeSegmenter();
+  if (!s) return text;
+  const segments = s.segment(text);
+  return {
+    *[Symbol.iterator]() {
+      for (const part of segments) yield part.segment;
+    },
+  };
+}
+
+/** Number of characters a person sees in a text. */
+export function characterLength(text: string): number {
   let n = 0;
-  for (const _ of text) n++;
+  for (const _ of characters(text)) n++;
   return n;
 }
 
-/** The first `max` characters (code points) of a text, never splitting a surrogate pair. */
-export function cutToCodePoints(text: string, max: number): string {
+/** The first `max` characters of a text, never cutting inside one. */
+export function cutToCharacters(text: string, max: number): string {
   if (max <= 0) return '';
   let n = 0;
   let end = 0;
-  for (const ch of text) {
+  for (const ch of characters(text)) {
     if (n === max) break;
     n++;
     end += ch.length;
@@ -26,8 +57,8 @@ export function applyInputLimit(
   input: string,
   max: number,
 ): { input: string; current: string; cut: boolean } {
-  if (codePointLength(input) > max) {
-    const cut = cutToCodePoints(input, max);
+  if (characterLength(input) > max) {
+    const cut = cutToCharacters(input, max);
     return { input: cut, current: cut.trim(), cut: true };
   }
   return { input, current: input.trim(), cut: false };

@@ -5,6 +5,7 @@ import {
   type TextEditingValue,
 } from '../../../../foundations/formatter/number-text-input-formatter';
 import { CustomTextField, type KeyboardType } from '../../../../foundations/widgets/custom-text-field';
+import { characterLength, cutToCharacters } from '../../../../foundations/widgets/text-cut';
 import type { TextEditingController } from '../text-editing-controller';
 import { RowLabel } from './edit-row-parts';
 
@@ -52,8 +53,8 @@ export function applyInputFilters(
   };
   let value = next;
   for (const filter of filters) value = filter(old, value);
-  if (maxLength !== undefined && Array.from(value.text).length > maxLength) {
-    const cut = Array.from(value.text).slice(0, maxLength).join('');
+  if (maxLength !== undefined && characterLength(value.text) > maxLength) {
+    const cut = cutToCharacters(value.text, maxLength);
     value = { text: cut, selectionStart: cut.length, selectionEnd: cut.length };
   }
   return value;
