@@ -284,14 +284,6 @@ export const appTexts: Readonly<Record<string, AppText>> = {
     ja_JP: 'ストレージが不足しているため、設定は保存されませんでした',
     ms_MY: 'Storan tidak mencukupi: tetapan tidak disimpan',
   },
-  '存储空间不足，保存失败': {
-    zh_CN: '存储空间不足，保存失败',
-    zh_Hant: '儲存空間不足，儲存失敗',
-    en_US: 'Not enough storage: save failed',
-    ko_KR: '저장 공간이 부족하여 저장하지 못했습니다',
-    ja_JP: 'ストレージが不足しているため、保存に失敗しました',
-    ms_MY: 'Storan tidak mencukupi: gagal menyimpan',
-  },
 };
 
 /**
