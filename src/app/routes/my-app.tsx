@@ -15,6 +15,7 @@ import { translate } from '../../locales/translation-service';
 import { onNotificationsUnavailable } from '../../platform/local-notifications';
 import { removeSplash } from '../../platform/splash-screen';
 import { MainBinding } from '../commons/bindings/main-binding';
+import { provideIconSourceSheet } from '../features/home/views/edit/photos/provide-icon-source-sheet';
 import { AppPrivacyGate } from '../features/settings/privacy/app-privacy-gate';
 import { backLayers } from '../foundations/navigation/back-layers';
 import { onNotificationTap } from '../foundations/notifications/notification-factory';
@@ -66,6 +67,8 @@ function initialiseApp(): void {
     window.history.replaceState(window.history.state, '', '/');
   }
   MainBinding.dependencies();
+  // Before any edit page renders: its icon controls are live only while a sheet is provided.
+  provideIconSourceSheet();
   registerRoutes(AppPages.pages);
   // End-to-end tests may start past the onboarding pages; a person's browser never sets this.
   const skipOnboarding =

@@ -1,0 +1,44 @@
+import { useState } from 'react';
+import { defaultIconUrl, emojiAssetUrl } from '../../../icons/icon-reference';
+import { emojiOfPath } from './emoji-tabs';
+
+export interface EmojiGridViewProps {
+  /** Emoji paths (category, "/", file name) in display order. */
+  emojis: readonly string[];
+  onSelected: (path: string) => void;
+}
+
+function EmojiTile({ path, onSelected }: { path: string; onSelected: (path: string) => void }) {
+  const [failed, setFailed] = useState(false);
+  const url = emojiAssetUrl(path) ?? defaultIconUrl();
+  return (
+    <button
+      type="button"
+      className="icon-grid-tile"
+      aria-label={emojiOfPath(path)}
+      onClick={() => onSelected(path)}
+    >
+      <img
+        src={failed ? defaultIconUrl() : url}
+        alt=""
+        loading="lazy"
+        decoding="async"
+        draggable={false}
+        onError={() => setFailed(true)}
+      />
+    </button>
+  );
+}
+
+/** The emoji pictures of one tab, five to a row; a tap reports the tile's path unchanged. */
+export function EmojiGridView({ emojis, onSelected }: EmojiGridViewProps) {
+  return (
+    <ul className="icon-grid">
+      {emojis.map((path) => (
+        <li key={path} className="icon-grid-cell">
+          <EmojiTile path={path} onSelected={onSelected} />
+        </li>
+      ))}
+    </ul>
+  );
+}

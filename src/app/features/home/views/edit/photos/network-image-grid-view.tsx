@@ -1,0 +1,115 @@
+import { useEffect, useRef, useState } from 'react';
+import { cachedImageUrl } from '../../../../../foundations/utils/image-cache-manager';
+import { defaultIconUrl, networkIconUrl } from '../../../icons/icon-reference';
+import { type CatalogueEntry, catalogueIconName } from './catalogue';
+
+export interface NetworkImageGridViewProps {
+  entries: readonly CatalogueEntry[];
+  onSelected: (fileName: string) => void;
+}
+
+type Watcher = (visible: boolean) => void;
+const watchers = new WeakMap<Element, Watcher>();
+let observer: IntersectionObserver | undefined;
+
+/** One observer for every tile: a tile starts loading its picture when it comes near the screen. */
+function watch(el: Element, onVisible: Watcher): () => void {
+  if (typeof IntersectionObserver === 'undefined') {
+    onVisible(true);
+    return () => undefined;
+  }
+  observer ??= new IntersectionObserver(
+    (records) => {
+      for (const record of records) {
+        if (record.isIntersecting) watchers.get(record.target)?.(true);
+      }
+    },
+    { rootMargin: '160px' },
+  );
+  watchers.set(el, onVisible);
+  observer.observe(el);
+  return () => {
+    watchers.delete(el);
+    observer?.unobserve(el);
+  };
+}
+
+function CatalogueTile({
+  entry,
+  onSelected,
+}: {
+  entry: CatalogueEntry;
+  onSelected: (fileName: string) => void;
+}) {
+  const tile = useRef<HTMLButtonElement>(null);
+  const [near, setNear] = useState(false);
+  const [src, setSrc] = useState<string | undefined>(undefined);
+  const [state, setState] = useState<'loading' | 'ready' | 'failed'>('loading');
+  const url = networkIconUrl(entry.file_name);
+
+  useEffect(() => {
+    const el = tile.current;
+    if (!el || near) return;
+    return watch(el, (visible) => {
+      if (visible) setNear(true);
+    });
+  }, [near]);
+
+  useEffect(() => {
+    if (!near) return;
+    if (!url) {
+      setState('failed');
+      return;
+    }
+    let live = true;
+    void cachedImageUrl(url).then((found) => {
+      if (live) setSrc(found);
+    });
+    return () => {
+      live = false;
+    };
+  }, [near, url]);
+
+  return (
+    <button
+      ref={tile}
+      type="button"
+      className="icon-grid-tile"
+      aria-label={catalogueIconName(entry)}
+      onClick={() => onSelected(entry.file_name)}
+    >
+      {state === 'loading' ? <span className="icon-grid-spinner" aria-hidden="true" /> : null}
+      {state === 'failed' ? <img src={defaultIconUrl()} alt="" draggable={false} /> : null}
+      {state !== 'failed' && src !== undefined ? (
+        <img
+          src={src}
+          alt=""
+          draggable={false}
+          decoding="async"
+          className="icon-grid-cover"
+          style={state === 'loading' ? { opacity: 0 } : undefined}
+          onLoad={() => setState('ready')}
+          onError={() => setState('failed')}
+        />
+      ) : null}
+    </button>
+  );
+}
+
+/**
+ * Catalogue icons, five to a row; each picture loads when its tile comes near the screen, through the
+ * app's image cache. A tap reports the entry's "file_name"; a picture that fails shows the default
+ * icon and can still be chosen.
+ */
+export function NetworkImageGridView({ entries, onSelected }: NetworkImageGridViewProps) {
+  return (
+    <ul className="icon-grid">
+      {entries.map((entry, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: a file may list one name twice
+        <li key={`${entry.file_name}-${i}`} className="icon-grid-cell">
+          <CatalogueTile entry={entry} onSelected={onSelected} />
+        </li>
+      ))}
+    </ul>
+  );
+}
