@@ -9,7 +9,7 @@ type Env = Record<string, string | undefined>;
 
 const defaults: Env = {
   VITE_API_BASE_URL: 'https://api.zelvo.app',
-  VITE_ICON_CDN_BASE_URL: 'https://icons.zelvo.app/3d/',
+  VITE_ICON_CDN_BASE_URL: '/assets/images/3d/',
   VITE_CRASH_REPORT_URL: '',
 };
 

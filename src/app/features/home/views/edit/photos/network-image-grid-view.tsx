@@ -63,7 +63,9 @@ function CatalogueTile({
     }
     let live = true;
     void cachedImageUrl(url).then((found) => {
-      if (live) setSrc(found);
+      if (!live) return;
+      if (found === null) setState('failed');
+      else setSrc(found);
     });
     return () => {
       live = false;
