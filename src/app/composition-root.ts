@@ -1,5 +1,5 @@
 import { BrowserMediaSource } from '../platform/browser-media-source';
-import { StickerService } from './features/home/photos/sticker-service';
+import { StickerService } from './features/home/views/edit/photos/sticker-service';
 import { MediaSourceService } from './foundations/customs/media-picker/media-source-service';
 import { ApiHttpTransformer } from './foundations/http/http-client';
 import { HttpHostProxy } from './foundations/http/http-config';

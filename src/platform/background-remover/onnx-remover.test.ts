@@ -1,9 +1,9 @@
 import * as ort from 'onnxruntime-web';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { makeSticker } from '../../app/features/home/photos/image-utils';
-import { nodeImageCodec as codec } from '../../app/features/home/photos/node-image-codec';
-import { decodePng, encodePng } from '../../app/features/home/photos/png-codec';
-import { drawImage, pixel, red, white } from '../../app/features/home/photos/testing/fixtures';
+import { makeSticker } from '../../app/features/home/views/edit/photos/image-utils';
+import { nodeImageCodec as codec } from '../../app/features/home/views/edit/photos/node-image-codec';
+import { decodePng, encodePng } from '../../app/features/home/views/edit/photos/png-codec';
+import { drawImage, pixel, red, white } from '../../app/features/home/views/edit/photos/testing/fixtures';
 import { AppLogger } from '../../app/foundations/logger/app-logger';
 import { ClassicalBackgroundRemover } from './classical-remover';
 import { InProcessSegmenterPort, OnnxBackgroundRemover } from './onnx-remover';

@@ -1,5 +1,5 @@
-import type { ImageCodec } from '../../app/features/home/photos/image-codec';
-import type { RgbaImage } from '../../app/features/home/photos/rgba-image';
+import type { ImageCodec } from '../../app/features/home/views/edit/photos/image-codec';
+import type { RgbaImage } from '../../app/features/home/views/edit/photos/rgba-image';
 import { AppLogger } from '../../app/foundations/logger/app-logger';
 import type { BackgroundRemover } from './background-remover';
 import { OnnxSegmenter, type OrtModule } from './onnx-segmenter';

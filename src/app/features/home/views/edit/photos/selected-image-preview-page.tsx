@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { translate } from '../../../../locales/translation-service';
-import type { MenuItem } from '../../../commons/models/menu-item';
-import { AppLogger } from '../../../foundations/logger/app-logger';
-import { MaskIcon } from '../../../foundations/widgets/app-icon';
-import { showBottomSheet } from '../../../foundations/widgets/bottom-sheet';
+import { translate } from '../../../../../../locales/translation-service';
+import type { MenuItem } from '../../../../../commons/models/menu-item';
+import { AppLogger } from '../../../../../foundations/logger/app-logger';
+import { MaskIcon } from '../../../../../foundations/widgets/app-icon';
+import { showBottomSheet } from '../../../../../foundations/widgets/bottom-sheet';
 import { openPhotoEditor } from './photo-editor-view';
 import {
   browserPreviewDeps,

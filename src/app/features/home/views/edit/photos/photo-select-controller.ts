@@ -1,10 +1,10 @@
-import { translate } from '../../../../locales/translation-service';
-import type { MediaSource } from '../../../../platform/media-library';
-import type { Media } from '../../../foundations/customs/media-picker/media';
-import { AppLogger } from '../../../foundations/logger/app-logger';
-import { AppDialogView } from '../../../foundations/widgets/app-dialog-view';
-import { AppToast } from '../../../foundations/widgets/app-toast';
-import { withBackgroundLockSkipped } from '../../settings/privacy/background-lock-skip';
+import { translate } from '../../../../../../locales/translation-service';
+import type { MediaSource } from '../../../../../../platform/media-library';
+import type { Media } from '../../../../../foundations/customs/media-picker/media';
+import { AppLogger } from '../../../../../foundations/logger/app-logger';
+import { AppDialogView } from '../../../../../foundations/widgets/app-dialog-view';
+import { AppToast } from '../../../../../foundations/widgets/app-toast';
+import { withBackgroundLockSkipped } from '../../../../settings/privacy/background-lock-skip';
 import type { StickerService } from './sticker-service';
 
 /** What the page opens once a sticker has been tried: the style preview with the image and sticker. */

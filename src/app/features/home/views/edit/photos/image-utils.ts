@@ -1,5 +1,5 @@
-import type { BackgroundRemover } from '../../../../platform/background-remover/background-remover';
-import { AppLogger } from '../../../foundations/logger/app-logger';
+import type { BackgroundRemover } from '../../../../../../platform/background-remover/background-remover';
+import { AppLogger } from '../../../../../foundations/logger/app-logger';
 import type { DecodeSize, ImageCodec } from './image-codec';
 import { probeImage } from './image-probe';
 import {

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { BackgroundRemover } from '../../../../platform/background-remover/background-remover';
-import { AppLogger } from '../../../foundations/logger/app-logger';
+import type { BackgroundRemover } from '../../../../../../platform/background-remover/background-remover';
+import { AppLogger } from '../../../../../foundations/logger/app-logger';
 import { cropCenteredTo320, kMaxPaddedSide, makeSticker, paddedLayout } from './image-utils';
 import { nodeImageCodec as codec } from './node-image-codec';
 import { decodePng } from './png-codec';

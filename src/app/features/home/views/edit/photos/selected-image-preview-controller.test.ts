@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { fileStore } from '../../../../platform/file-store';
-import { setupTestGlobals } from '../../../foundations/testing/test-globals';
-import { AppToast } from '../../../foundations/widgets/app-toast';
+import { fileStore } from '../../../../../../platform/file-store';
+import { setupTestGlobals } from '../../../../../foundations/testing/test-globals';
+import { AppToast } from '../../../../../foundations/widgets/app-toast';
 import { type PreviewDeps, SelectedImagePreviewController } from './selected-image-preview-controller';
 
 const jpeg = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]);

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { ClassicalBackgroundRemover } from '../../../../platform/background-remover/classical-remover';
-import type { CameraPermission, MediaSource, PickedFile } from '../../../../platform/media-library';
-import { AppDialogView } from '../../../foundations/widgets/app-dialog-view';
-import { AppToast } from '../../../foundations/widgets/app-toast';
-import { skipNextBackgroundLock } from '../../settings/privacy/background-lock-skip';
+import { ClassicalBackgroundRemover } from '../../../../../../platform/background-remover/classical-remover';
+import type { CameraPermission, MediaSource, PickedFile } from '../../../../../../platform/media-library';
+import { AppDialogView } from '../../../../../foundations/widgets/app-dialog-view';
+import { AppToast } from '../../../../../foundations/widgets/app-toast';
+import { skipNextBackgroundLock } from '../../../../settings/privacy/background-lock-skip';
 import { nodeImageCodec } from './node-image-codec';
 import { PhotoSelectController } from './photo-select-controller';
 import { StickerService } from './sticker-service';

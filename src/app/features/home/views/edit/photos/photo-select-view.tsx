@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { translate } from '../../../../locales/translation-service';
-import { MediaPickerView } from '../../../foundations/customs/media-picker/media-picker-view';
-import { MediaSourceService } from '../../../foundations/customs/media-picker/media-source-service';
-import { locator } from '../../../foundations/services/service-locator';
-import { MaskIcon } from '../../../foundations/widgets/app-icon';
+import { translate } from '../../../../../../locales/translation-service';
+import { MediaPickerView } from '../../../../../foundations/customs/media-picker/media-picker-view';
+import { MediaSourceService } from '../../../../../foundations/customs/media-picker/media-source-service';
+import { locator } from '../../../../../foundations/services/service-locator';
+import { MaskIcon } from '../../../../../foundations/widgets/app-icon';
 import { PhotoSelectController } from './photo-select-controller';
 import { openSelectedImagePreview } from './selected-image-preview-page';
 import { StickerService } from './sticker-service';

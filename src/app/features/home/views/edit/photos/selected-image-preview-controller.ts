@@ -1,10 +1,10 @@
 import { action, makeObservable, observableRef } from 'mobx';
-import { translate } from '../../../../locales/translation-service';
-import { fileStore } from '../../../../platform/file-store';
-import { MenuItem } from '../../../commons/models/menu-item';
-import { AppLogger } from '../../../foundations/logger/app-logger';
-import { FileSystemService } from '../../../foundations/services/file-system-service';
-import { AppToast } from '../../../foundations/widgets/app-toast';
+import { translate } from '../../../../../../locales/translation-service';
+import { fileStore } from '../../../../../../platform/file-store';
+import { MenuItem } from '../../../../../commons/models/menu-item';
+import { AppLogger } from '../../../../../foundations/logger/app-logger';
+import { FileSystemService } from '../../../../../foundations/services/file-system-service';
+import { AppToast } from '../../../../../foundations/widgets/app-toast';
 
 export type PhotoStyle = '贴纸' | '矩形' | '原图';
 

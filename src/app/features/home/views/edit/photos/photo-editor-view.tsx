@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { type PointerEvent as ReactPointerEvent, useEffect, useRef, useState } from 'react';
-import { translate } from '../../../../locales/translation-service';
-import { locator } from '../../../foundations/services/service-locator';
-import { MaskIcon } from '../../../foundations/widgets/app-icon';
-import { AppToast } from '../../../foundations/widgets/app-toast';
-import { showBottomSheet } from '../../../foundations/widgets/bottom-sheet';
+import { translate } from '../../../../../../locales/translation-service';
+import { locator } from '../../../../../foundations/services/service-locator';
+import { MaskIcon } from '../../../../../foundations/widgets/app-icon';
+import { AppToast } from '../../../../../foundations/widgets/app-toast';
+import { showBottomSheet } from '../../../../../foundations/widgets/bottom-sheet';
 import { canvasToPng, makeCanvas } from './browser-image-codec';
 import { CropFrameModel, type CropHandle, type Rect } from './crop-frame';
 import { kMaxCanvasSide } from './rgba-image';

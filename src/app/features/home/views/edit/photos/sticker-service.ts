@@ -1,8 +1,8 @@
-import type { BackgroundRemover } from '../../../../platform/background-remover/background-remover';
-import { ClassicalBackgroundRemover } from '../../../../platform/background-remover/classical-remover';
-import { OnnxBackgroundRemover } from '../../../../platform/background-remover/onnx-remover';
-import { WorkerSegmenterPort } from '../../../../platform/background-remover/worker-segmenter-port';
-import { buildSettings } from '../../../../platform/build-settings';
+import type { BackgroundRemover } from '../../../../../../platform/background-remover/background-remover';
+import { ClassicalBackgroundRemover } from '../../../../../../platform/background-remover/classical-remover';
+import { OnnxBackgroundRemover } from '../../../../../../platform/background-remover/onnx-remover';
+import { WorkerSegmenterPort } from '../../../../../../platform/background-remover/worker-segmenter-port';
+import { buildSettings } from '../../../../../../platform/build-settings';
 import { browserImageCodec } from './browser-image-codec';
 import type { ImageCodec } from './image-codec';
 import { makeStickerFromPadded, padToWhiteSquare } from './image-utils';
