@@ -9,6 +9,8 @@ export default defineConfig(({ mode }) => ({
     __APP_VERSION__: JSON.stringify(pkg.version),
     __APP_BUILD__: JSON.stringify(process.env.ZELVO_BUILD_NUMBER ?? '1'),
   },
+  // onnxruntime-web finds its wasm next to its own module; pre-bundling it for the dev server breaks that.
+  optimizeDeps: { exclude: ['onnxruntime-web'] },
   plugins: [
     react(),
     contentSecurityPolicyPlugin(loadEnv(mode, process.cwd(), 'VITE_')),

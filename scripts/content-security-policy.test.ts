@@ -32,6 +32,17 @@ describe('content security policy', () => {
     expect(d.get('connect-src')).toEqual(["'self'", 'https://api.example.org', 'https://cdn.example.org']);
   });
 
+  it('compiles WebAssembly and fetches the model only when a background-removal model is configured', () => {
+    const d = directives(
+      contentSecurityPolicy({ VITE_BG_REMOVAL_MODEL_URL: 'https://models.example.org/seg.onnx' }),
+    );
+    expect(d.get('script-src')).toEqual(["'self'", "'wasm-unsafe-eval'"]);
+    expect(d.get('connect-src')).toContain('https://models.example.org');
+    expect(
+      directives(contentSecurityPolicy({ VITE_BG_REMOVAL_MODEL_URL: '/models/seg.onnx' })).get('script-src'),
+    ).toEqual(["'self'", "'wasm-unsafe-eval'"]);
+  });
+
   it.each([
     ['', undefined],
     ['/legal/terms.html', undefined],

@@ -11,6 +11,7 @@ const defaults: Env = {
   VITE_API_BASE_URL: 'https://api.zelvo.app',
   VITE_ICON_CDN_BASE_URL: '/assets/images/3d/',
   VITE_CRASH_REPORT_URL: '',
+  VITE_BG_REMOVAL_MODEL_URL: '',
 };
 
 /** The origin of an absolute http(s) address, or undefined for an empty or relative one. */
@@ -29,14 +30,16 @@ export function contentSecurityPolicy(env: Env = {}): string {
   const value = (name: string) => (env[name] ? env[name] : defaults[name]);
   const servers = [
     ...new Set(
-      ['VITE_API_BASE_URL', 'VITE_ICON_CDN_BASE_URL', 'VITE_CRASH_REPORT_URL']
+      ['VITE_API_BASE_URL', 'VITE_ICON_CDN_BASE_URL', 'VITE_CRASH_REPORT_URL', 'VITE_BG_REMOVAL_MODEL_URL']
         .map((name) => originOf(value(name)))
         .filter((origin): origin is string => origin !== undefined),
     ),
   ];
+  // A configured background-removal model runs in onnxruntime's WebAssembly, which must be compiled.
+  const wasm = value('VITE_BG_REMOVAL_MODEL_URL') ? " 'wasm-unsafe-eval'" : '';
   return [
     "default-src 'self'",
-    "script-src 'self'",
+    `script-src 'self'${wasm}`,
     "worker-src 'self'",
     "img-src 'self' blob: data:",
     "font-src 'self' data:",
