@@ -183,20 +183,22 @@ test('a swipe does not change the page; only the forward button does', async ({ 
   await expect(onboarding.getByRole('heading', { name: '每日成本' })).not.toBeInViewport();
 });
 
-test('the links of the consent text open the shipped pages while the dialog stays open', async ({ page }) => {
+test('the links of the consent text open the shipped pages in the web view while the dialog stays open', async ({
+  page,
+}) => {
   await captureUsageEvents(page);
   await openApp(page, { onboarded: false });
   const dialog = consentDialog(page);
-  for (const [link, heading] of [
-    ['《用户协议》', 'Zelvo 用户协议'],
-    ['《隐私政策》', 'Zelvo 隐私政策'],
+  for (const [link, title, heading] of [
+    ['《用户协议》', '用户协议', 'Zelvo 用户协议'],
+    ['《隐私政策》', '隐私政策', 'Zelvo 隐私政策'],
   ]) {
-    const opened = page.waitForEvent('popup');
     await dialog.getByRole('link', { name: link }).click();
-    const legal = await opened;
+    await expect(page).toHaveURL(/\/web_view_page\//);
+    const legal = page.frameLocator(`iframe[title="${title}"]`);
     await expect(legal.getByRole('heading', { name: heading })).toBeVisible();
-    if (link === '《隐私政策》') await legal.screenshot({ path: 'e2e/screenshots/legal-privacy.png' });
-    await legal.close();
+    if (link === '《隐私政策》') await page.screenshot({ path: 'e2e/screenshots/legal-privacy.png' });
+    await page.goBack();
     await expect(dialog).toBeVisible();
   }
 });

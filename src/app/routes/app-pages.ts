@@ -19,10 +19,10 @@ import { AssetsSortOrderPage } from '../features/home/sort-order/assets-sort-ord
 import { LanguageSettingPage } from '../features/settings/language-setting-page';
 import { PasswordSecuritySettingsPage } from '../features/settings/password-security-settings-page';
 import { SecurityEmailSettingPage } from '../features/settings/security-email-setting-page';
-import { WebViewPage } from '../features/settings/web-view-page';
 import { LoginPage } from '../features/user/login-page';
 import { UserInfoPage } from '../features/user/user-info-page';
 import { WishDetailsPage } from '../features/wishes/wish-details-page';
+import { WebViewPage } from '../foundations/web-view/web-view-page';
 import type { AppRoute } from './navigation';
 import { RouteNames } from './route-names';
 

@@ -1,6 +1,10 @@
+import { LanguageSettingController } from '../../features/settings/language-setting-controller';
+import { locator } from '../../foundations/services/service-locator';
 import type { Binding, RouteInstance } from '../../routes/navigation';
 
-/** Registers the controllers of the language page; they are closed when its page leaves the stack. */
+/** Registers the language page's controller; it is closed when its page leaves the stack. */
 export const LanguageSettingPageBinding: Binding = {
-  dependencies(_route?: RouteInstance): void {},
+  dependencies(route?: RouteInstance): void {
+    locator.lazyPut(LanguageSettingController, () => new LanguageSettingController(), route?.owner);
+  },
 };

@@ -8,6 +8,7 @@ import { AppDialogView } from '../../foundations/widgets/app-dialog-view';
 import { MaskIcon } from '../../foundations/widgets/app-icon';
 import { BounceButton } from '../../foundations/widgets/bounce-button';
 import { AppNavigator } from '../../routes/navigation';
+import { RouteNames } from '../../routes/route-names';
 import { ConsentRefusedView } from './consent-refused-view';
 import image1 from './images/onboarding-1.svg';
 import image2 from './images/onboarding-2.svg';
@@ -38,14 +39,11 @@ function onboardingItems(): OnboardingItem[] {
 
 const legalTitles: Record<LegalPage, string> = { termsOfUse: '用户协议', privacyPolicy: '隐私政策' };
 
-/**
- * Opens one of the two legal pages over the consent dialog, which stays open underneath. Until the
- * in-app web view page is built, the copies shipped with the app open in a browser tab of their own.
- */
+/** Opens one of the two legal pages in the in-app web view, over the consent dialog that stays open underneath. */
 function openLegalPage(page: LegalPage): void {
   const title = translate(legalTitles[page]);
   logLegalLinkTap(`《${title}》`);
-  window.open(legalPageUrl(page), '_blank', 'noopener');
+  AppNavigator.toNamed(RouteNames.webViewPage, { url: legalPageUrl(page), title });
 }
 
 /** The consent text: plain parts in the tertiary colour, the two links in the main text colour. */

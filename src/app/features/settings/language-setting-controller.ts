@@ -1,0 +1,51 @@
+import { action, makeObservable, observable } from 'mobx';
+import { BaseController } from '../../foundations/controllers/base-controller';
+import { type AppLocale, supportedLocales } from '../../foundations/services/app-locale';
+import { GlobalService } from '../../foundations/services/global-service';
+import { locator } from '../../foundations/services/service-locator';
+
+/** The language names as each language writes itself; never translated. */
+export const languageNames: readonly string[] = [
+  '简体中文',
+  '繁體中文',
+  'English',
+  '한국어',
+  '日本語',
+  'Bahasa Melayu',
+];
+
+/** The language page's controller: which row is the current language, and switching to another. */
+export class LanguageSettingController extends BaseController {
+  readonly builderId = 'language_setting_page';
+  /** The row of the current language; -1 when none matches. */
+  selectedIndex = 0;
+  readonly languageNames = languageNames;
+  readonly locales: readonly AppLocale[] = supportedLocales;
+
+  constructor() {
+    super();
+    makeObservable(this, { selectedIndex: observable, select: action });
+  }
+
+  override onInit(): void {
+    const current = locator.find(GlobalService).locale;
+    this.select(
+      this.locales.findIndex(
+        (l) => l.languageCode === current.languageCode && l.countryCode === current.countryCode,
+      ),
+    );
+    super.onInit();
+  }
+
+  /** Marks a row at once, before the switch has finished. */
+  select(index: number): void {
+    this.selectedIndex = index;
+  }
+
+  /** Switches the whole app to the row's language and stores it. */
+  async changeLanguage(index: number): Promise<void> {
+    const locale = this.locales[index];
+    if (!locale) return;
+    locator.find(GlobalService).changeLocale(locale);
+  }
+}
