@@ -17,7 +17,7 @@ describe('content security policy', () => {
     expect(d.get('script-src')).toEqual(["'self'"]);
     expect(d.get('worker-src')).toEqual(["'self'"]);
     expect(d.get('img-src')).toEqual(["'self'", 'blob:', 'data:']);
-    expect(d.get('frame-src')).toEqual(["'self'"]);
+    expect(d.get('frame-src')).toEqual(["'self'", 'https://zelvo.app', 'https://www.zelvo.app']);
     expect(policy).not.toMatch(/unsafe-eval/);
   });
 
@@ -41,6 +41,13 @@ describe('content security policy', () => {
     expect(
       directives(contentSecurityPolicy({ VITE_BG_REMOVAL_MODEL_URL: '/models/seg.onnx' })).get('script-src'),
     ).toEqual(["'self'", "'wasm-unsafe-eval'"]);
+  });
+
+  it('frames only the configured web hosts, over https, and drops anything that is not a host name', () => {
+    const d = directives(
+      contentSecurityPolicy({ VITE_WEB_VIEW_HOSTS: ' Help.Example.org , x;script-src *,' }),
+    );
+    expect(d.get('frame-src')).toEqual(["'self'", 'https://help.example.org']);
   });
 
   it.each([

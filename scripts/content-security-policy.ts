@@ -1,7 +1,7 @@
 // The Content-Security-Policy of the built app, placed into index.html at build time.
 // Scripts and workers come from our origin only; pictures from our origin, blob: and data:;
 // connections go to our origin and the configured servers (app server, icon catalogue, crash
-// reports); frames show our own pages. Nothing may evaluate text as code.
+// reports); frames show our own pages and the https pages of the configured web hosts. Nothing may evaluate text as code.
 
 import type { Plugin } from 'vite';
 
@@ -12,7 +12,17 @@ const defaults: Env = {
   VITE_ICON_CDN_BASE_URL: '/assets/images/3d/',
   VITE_CRASH_REPORT_URL: '',
   VITE_BG_REMOVAL_MODEL_URL: '',
+  VITE_WEB_VIEW_HOSTS: 'zelvo.app,www.zelvo.app',
 };
+
+/** The https origins of the web hosts whose pages the in-app web view may frame. */
+export function webViewFrameOrigins(hosts: string | undefined): string[] {
+  return (hosts ?? '')
+    .split(',')
+    .map((h) => h.trim().toLowerCase())
+    .filter((h) => /^[a-z0-9.-]+$/.test(h))
+    .map((h) => `https://${h}`);
+}
 
 /** The origin of an absolute http(s) address, or undefined for an empty or relative one. */
 export function originOf(address: string | undefined): string | undefined {
@@ -46,7 +56,7 @@ export function contentSecurityPolicy(env: Env = {}): string {
     // Ionic sets element styles from script
     "style-src 'self' 'unsafe-inline'",
     `connect-src 'self' ${servers.join(' ')}`.trim(),
-    "frame-src 'self'",
+    `frame-src 'self' ${webViewFrameOrigins(value('VITE_WEB_VIEW_HOSTS')).join(' ')}`.trim(),
     "manifest-src 'self'",
     "media-src 'self' blob:",
     "object-src 'none'",
