@@ -316,6 +316,30 @@ export const appTexts: Readonly<Record<string, AppText>> = {
     ja_JP: 'ストレージが不足しているため、設定は保存されませんでした',
     ms_MY: 'Storan tidak mencukupi: tetapan tidak disimpan',
   },
+  '内容太长，无法生成完整的图片': {
+    zh_CN: '内容太长，无法生成完整的图片',
+    zh_Hant: '內容太長，無法生成完整的圖片',
+    en_US: 'Too long to make one complete picture',
+    ko_KR: '내용이 너무 길어 전체 이미지를 만들 수 없습니다',
+    ja_JP: '内容が長すぎて、画像全体を作成できません',
+    ms_MY: 'Terlalu panjang untuk dijadikan satu gambar lengkap',
+  },
+  '图片生成失败，请重试': {
+    zh_CN: '图片生成失败，请重试',
+    zh_Hant: '圖片生成失敗，請重試',
+    en_US: 'Could not make the picture. Please try again',
+    ko_KR: '이미지를 만들지 못했습니다. 다시 시도해 주세요',
+    ja_JP: '画像を作成できませんでした。もう一度お試しください',
+    ms_MY: 'Gambar tidak dapat dibuat. Sila cuba lagi',
+  },
+  分享失败: {
+    zh_CN: '分享失败',
+    zh_Hant: '分享失敗',
+    en_US: 'Sharing failed',
+    ko_KR: '공유하지 못했습니다',
+    ja_JP: '共有に失敗しました',
+    ms_MY: 'Gagal berkongsi',
+  },
 };
 
 /**

@@ -53,4 +53,6 @@ export const buildSettings = {
    * classical remover only. Its licence is the deployer's to check.
    */
   bgRemovalModelUrl: setting(env.VITE_BG_REMOVAL_MODEL_URL, ''),
+  /** The web address that the share image's QR code carries (the app's web site). */
+  shareQrCodeUrl: setting(env.VITE_SHARE_QR_CODE_URL, 'https://zelvo.app'),
 };
