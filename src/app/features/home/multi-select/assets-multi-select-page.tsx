@@ -3,6 +3,7 @@ import {
   ellipsisHorizontalCircleOutline,
   folderOpenOutline,
   pricetagOutline,
+  shareOutline,
   trashOutline,
 } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
@@ -15,6 +16,7 @@ import { AppDialogView } from '../../../foundations/widgets/app-dialog-view';
 import { AppToast } from '../../../foundations/widgets/app-toast';
 import { showBottomSheet } from '../../../foundations/widgets/bottom-sheet';
 import { AppNavigator, usePageEntry } from '../../../routes/navigation';
+import { openShareSheet } from '../../share/statistics-share-view';
 import type { CardSettings } from '../views/asset-card-texts';
 import { HomeGridItemView, HomeListItemView, HomeStickerItemView } from '../views/asset-cards';
 import { AssetCategoryManageView } from '../views/asset-category-manage-view';
@@ -150,7 +152,7 @@ const SelectableList = observer(function SelectableList({
 
 /**
  * Picks several assets of the home's current list and changes them together: delete, category, tags,
- * or the state (through "更多"). Sharing the selection as an image comes with the share image.
+ * or the state (through "更多"), or share them as a picture.
  */
 export const AssetsMultiSelectPage = observer(function AssetsMultiSelectPage() {
   const controller = usePageEntry(AssetsMultiSelectPageController);
@@ -163,6 +165,13 @@ export const AssetsMultiSelectPage = observer(function AssetsMultiSelectPage() {
     }
     action();
   };
+
+  const onShare = () =>
+    openShareSheet({
+      isAssets: true,
+      assets: controller.selectedAssets,
+      loadingText: translate('正在生成...'),
+    });
 
   const onDelete = async () => {
     const confirmed = await AppDialogView.confirm(translate('确定删除选中项吗？'), {
@@ -229,6 +238,7 @@ export const AssetsMultiSelectPage = observer(function AssetsMultiSelectPage() {
       <div className="org-body">
         <SelectableList controller={controller} />
         <nav className="org-fab-bar" aria-label={translate('更多')}>
+          <FloatingItemButton icon={shareOutline} title={translate('分享')} onTap={withSelection(onShare)} />
           <FloatingItemButton icon={trashOutline} title={translate('删除')} onTap={withSelection(onDelete)} />
           <FloatingItemButton
             icon={folderOpenOutline}

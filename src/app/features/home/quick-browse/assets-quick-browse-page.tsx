@@ -1,7 +1,8 @@
-import { IonPage } from '@ionic/react';
+import { IonIcon, IonPage } from '@ionic/react';
+import { shareOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { translateParams } from '../../../../locales/translation-service';
+import { translate, translateParams } from '../../../../locales/translation-service';
 import type { Asset } from '../../../commons/models/asset';
 import { AssetState, AssetStateI18n } from '../../../commons/models/stored-enums';
 import type { Tag } from '../../../commons/models/tag';
@@ -12,6 +13,7 @@ import { themeState } from '../../../foundations/styles/theme-mode';
 import { AppBackButton } from '../../../foundations/widgets/app-back-button';
 import { ListEmptyDefaultView } from '../../../foundations/widgets/list-empty-default-view';
 import { AppNavigator } from '../../../routes/navigation';
+import { openShareSheet } from '../../share/statistics-share-view';
 import { ensureHomeController } from '../home-page';
 import type { HomePageController } from '../home-page-controller';
 import { currentCardSettings } from '../views/asset-card-texts';
@@ -123,7 +125,7 @@ const QuickBrowseContent = observer(function QuickBrowseContent({
  * The assets that carry one tag (within the home tag filter): their total value, summed daily cost,
  * counts by state and the list. Pushed directly as a page object by a tap on a tag chip. The figures
  * are computed when the page is built, and again when the language or theme changes, not on data
- * changes. Sharing the list as an image comes with the share image.
+ * changes. The share icon opens the share picture of the listed assets.
  */
 export const AssetsQuickBrowsePage = observer(function AssetsQuickBrowsePage({ tag }: { tag: Tag }) {
   const [home] = useState(ensureHomeController);
@@ -136,7 +138,22 @@ export const AssetsQuickBrowsePage = observer(function AssetsQuickBrowsePage({ t
           <AppBackButton />
         </div>
         <h1 className="org-bar-title">{tag.title}</h1>
-        <div className="org-bar-side org-bar-side-end" />
+        <div className="org-bar-side org-bar-side-end">
+          <button
+            type="button"
+            className="org-icon-button"
+            aria-label={translate('分享')}
+            onClick={() =>
+              openShareSheet({
+                isAssets: true,
+                assets: home.quickAssets,
+                loadingText: translate('正在生成报告...'),
+              })
+            }
+          >
+            <IonIcon icon={shareOutline} aria-hidden="true" />
+          </button>
+        </div>
       </header>
       <QuickBrowseContent key={surroundings} home={home} tag={tag} />
     </IonPage>

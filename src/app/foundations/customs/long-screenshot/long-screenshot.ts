@@ -58,8 +58,6 @@ export async function captureLongScreenshot(element: HTMLElement | null | undefi
       height,
       scale: size.ratio,
       type: 'image/png',
-      // The picture has no transparent parts; a white base keeps stray gaps from turning black.
-      backgroundColor: '#FFFFFF',
       timeout: 15_000,
     });
   } catch (error) {

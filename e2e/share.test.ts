@@ -1,0 +1,118 @@
+import { readFileSync } from 'node:fs';
+import decodeQR from '@paulmillr/qr/decode.js';
+import type { Locator, Page } from '@playwright/test';
+import { decodePng } from '../src/app/features/home/photos/png-codec';
+import { expect, openApp, test, visiblePage } from './fixtures';
+
+interface TestWindow {
+  __zelvoOrganiseTest?: {
+    seedAssets(descs: { name: string; price: number; boughtDaysAgo: number }[]): Promise<string[]>;
+    seedMany(count: number, prefix: string): Promise<void>;
+  };
+}
+
+async function seed(page: Page, names: string[]): Promise<void> {
+  await page.waitForFunction(() => Boolean((window as unknown as TestWindow).__zelvoOrganiseTest));
+  await page.evaluate(
+    (list) =>
+      (window as unknown as TestWindow).__zelvoOrganiseTest?.seedAssets(
+        list.map((name, i) => ({ name, price: 100 * (i + 1), boughtDaysAgo: 10 })),
+      ),
+    names,
+  );
+}
+
+async function openMultiSelect(page: Page): Promise<Locator> {
+  await page.getByTestId('home-page').getByRole('button', { name: '多选' }).click();
+  const select = visiblePage(page);
+  await expect(select).toHaveAttribute('data-testid', 'assets-multi-select-page');
+  return select;
+}
+
+function shareSheet(page: Page): Locator {
+  return page.getByTestId('share-sheet');
+}
+
+/** The part of the picture that the QR code covers, in image pixels. */
+async function qrBoxInPicture(page: Page, ratio: number) {
+  return page.evaluate((r) => {
+    const picture = document.querySelector('[data-testid="share-picture"]') as HTMLElement;
+    const qr = document.querySelector('[data-testid="share-qr"]') as HTMLElement;
+    const p = picture.getBoundingClientRect();
+    const q = qr.getBoundingClientRect();
+    return { x: (q.left - p.left) * r, y: (q.top - p.top) * r, side: q.width * r };
+  }, ratio);
+}
+
+/** Crops a square of the picture, with a margin of the picture's own background around it. */
+function crop(png: ReturnType<typeof decodePng>, box: { x: number; y: number; side: number }) {
+  const margin = Math.round(box.side / 4);
+  const x0 = Math.max(0, Math.round(box.x) - margin);
+  const y0 = Math.max(0, Math.round(box.y) - margin);
+  const side = Math.round(box.side) + 2 * margin;
+  const data = new Uint8Array(side * side * 4);
+  for (let y = 0; y < side; y++) {
+    for (let x = 0; x < side; x++) {
+      const from = ((y0 + y) * png.width + (x0 + x)) * 4;
+      data.set(png.data.subarray(from, from + 4), (y * side + x) * 4);
+    }
+  }
+  return { width: side, height: side, data };
+}
+
+test('multi-select shares only a selection: the sheet lists it in order and downloads a 981-pixel PNG with a readable QR code', async ({
+  page,
+}) => {
+  await openApp(page);
+  await seed(page, ['台灯', '键盘', '背包']);
+  const select = await openMultiSelect(page);
+
+  await select.getByRole('button', { name: '分享' }).click();
+  await expect(page.getByText('请选择')).toBeVisible();
+  await expect(shareSheet(page)).toHaveCount(0);
+
+  await select.getByRole('button', { name: '背包' }).click();
+  await select.getByRole('button', { name: '台灯' }).click();
+  await select.getByRole('button', { name: '分享' }).click();
+  const sheet = shareSheet(page);
+  await expect(sheet.locator('.share-assets-row .home-card-name')).toHaveText(['背包', '台灯']);
+  await expect(sheet.getByTestId('share-count')).toHaveText('2');
+  await expect(sheet.getByTestId('share-total')).toHaveText('400.00');
+  await expect(sheet.locator('.share-assets-row .home-card-radio')).toHaveCount(0);
+  await expect(sheet).toHaveAttribute('data-preparation', 'ready', { timeout: 20_000 });
+
+  const download = page.waitForEvent('download');
+  await sheet.getByTestId('share-now').click();
+  const file = await download;
+  expect(file.suggestedFilename()).toMatch(/^screenshot_\d{13}\.png$/);
+  const png = decodePng(new Uint8Array(readFileSync(await file.path())));
+  expect(png.width).toBe(981);
+  const pictureHeight = await sheet
+    .getByTestId('share-picture')
+    .evaluate((el) => (el as HTMLElement).offsetHeight);
+  expect(png.height).toBe(Math.floor(pictureHeight * 3));
+  expect(decodeQR(crop(png, await qrBoxInPicture(page, 3)))).toBe('https://zelvo.app');
+
+  // The sheet stays open; "取消" closes it.
+  await sheet.getByRole('button', { name: '取消' }).click();
+  await expect(shareSheet(page)).toHaveCount(0);
+});
+
+test('a list too long for one picture says so and shares nothing', async ({ page }) => {
+  await openApp(page);
+  await page.waitForFunction(() => Boolean((window as unknown as TestWindow).__zelvoOrganiseTest));
+  await page.evaluate(() => (window as unknown as TestWindow).__zelvoOrganiseTest?.seedMany(400, '物品'));
+  const select = await openMultiSelect(page);
+  await select.getByRole('button', { name: '全选' }).click();
+  await expect(select.getByRole('heading', { name: '已选：400' })).toBeVisible();
+  await select.getByRole('button', { name: '分享' }).click();
+  const sheet = shareSheet(page);
+  await expect(sheet).toHaveAttribute('data-preparation', 'tooLong', { timeout: 20_000 });
+  let downloaded = false;
+  page.on('download', () => {
+    downloaded = true;
+  });
+  await sheet.getByTestId('share-now').click();
+  await expect(page.getByText('内容太长，无法生成完整的图片')).toBeVisible();
+  expect(downloaded).toBe(false);
+});
