@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import decodeQR from '@paulmillr/qr/decode.js';
 import type { Locator, Page } from '@playwright/test';
-import { decodePng } from '../src/app/features/home/photos/png-codec';
+import { decodePng } from '../src/app/features/home/views/edit/photos/png-codec';
 import { expect, openApp, test, visiblePage } from './fixtures';
 
 interface TestWindow {
@@ -23,6 +23,8 @@ async function seed(page: Page, names: string[]): Promise<void> {
 }
 
 async function openMultiSelect(page: Page): Promise<Locator> {
+  // The home list takes the seeded assets a moment after they are stored.
+  await expect(page.getByTestId('home-page').locator('[data-asset-id]').first()).toBeVisible();
   await page.getByTestId('home-page').getByRole('button', { name: '多选' }).click();
   const select = visiblePage(page);
   await expect(select).toHaveAttribute('data-testid', 'assets-multi-select-page');
