@@ -347,9 +347,7 @@ export const appTexts: Readonly<Record<string, AppText>> = {
  * locale.
  */
 export const textsShownAsWritten: readonly string[] = [
-  '备份成功',
   '未分组',
-  '正在导入...',
   '此分类下的资产将归类到未分类',
   '确定删除吗?',
   '确定删除吗？',

@@ -11,9 +11,7 @@ const englishWordPlaceholders = new Set(['@days', '@records', '@places']);
 
 /** Texts the code looks up that no table holds, so they show as written under every locale. */
 const untranslated = [
-  '备份成功',
   '未分组',
-  '正在导入...',
   '此分类下的资产将归类到未分类',
   '确定删除吗?',
   '确定删除吗？',

@@ -113,6 +113,8 @@ export class BackupRecoveryPageController {
   restoreMode: RestoreMode = RestoreMode.skipExisting;
   /** The operation running now; a second one is refused while it runs. */
   busy: Busy = undefined;
+  /** A page action (export and hand-over, import, erase) is running, dialogs included. */
+  actionRunning = false;
   private dataMap: Record<string, JsonValue> | undefined;
   private emojiCategoryMap: EmojiCategoryMap | undefined;
 
@@ -135,6 +137,19 @@ export class BackupRecoveryPageController {
     this.dataMap = undefined;
     this.emojiCategoryMap = undefined;
     AppLogger.d('onClose');
+  }
+
+  /** Runs one page action at a time: a tap while one runs does nothing. */
+  async runAction(action: () => Promise<void>): Promise<void> {
+    if (this.actionRunning) return;
+    this.actionRunning = true;
+    try {
+      await action();
+    } finally {
+      runInAction(() => {
+        this.actionRunning = false;
+      });
+    }
   }
 
   setRestoreMode(mode: RestoreMode): void {
@@ -224,7 +239,8 @@ export class BackupRecoveryPageController {
         await this.parse(file);
         return true;
       } catch (error) {
-        AppLogger.e(`解析备份失败: ${(error as Error).message}`);
+        // A file that is no usable backup is the person's input, not a fault of the app.
+        AppLogger.w(`解析备份失败: ${(error as Error).message}`);
         await clearFolder(this.env.backupPath()).catch(() => undefined);
         return false;
       }
