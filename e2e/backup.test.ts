@@ -124,7 +124,9 @@ test('a file that is no backup says so; closing the dialog restores nothing and 
 test('the page in dark and in English: singular and plural record counts', async ({ page }) => {
   await openBackupPage(page, { assets: 1, photos: 0 });
   await page.evaluate(() =>
-    (window as unknown as { __zelvoAutomation?: { setThemeMode(m: string): void } }).__zelvoAutomation?.setThemeMode('dark'),
+    (
+      window as unknown as { __zelvoAutomation?: { setThemeMode(m: string): void } }
+    ).__zelvoAutomation?.setThemeMode('dark'),
   );
   await hook(page, (h) => h.setLocale('en', 'US'));
   const count = visiblePage(page).getByTestId('backup-record-count');
