@@ -56,9 +56,9 @@ describe('translation tables', () => {
     ]);
   });
 
-  it('zh_CN holds 335 keys', () => {
-    expect(zhKeys).toHaveLength(335);
-    expect(new Set(zhKeys).size).toBe(335);
+  it('zh_CN holds 341 keys', () => {
+    expect(zhKeys).toHaveLength(341);
+    expect(new Set(zhKeys).size).toBe(341);
   });
 
   it.each(otherTables)('%s holds exactly the keys of zh_CN, in the same order', (_, table) => {
