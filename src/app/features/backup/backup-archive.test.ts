@@ -2,10 +2,10 @@ import { execFileSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { BlobWriter, TextReader, ZipWriter } from '@zip.js/zip.js';
 import { afterAll, describe, expect, it } from 'vitest';
 import { readArchive, unsafeEntryReason, writeArchive } from './backup-archive';
 import { crc32 } from './crc32';
+import { BlobWriter, TextReader, ZipWriter } from './zip';
 
 const password = 'Test-Password_12345!';
 const work = mkdtempSync(join(tmpdir(), 'zelvo-archive-'));

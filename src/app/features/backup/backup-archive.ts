@@ -1,3 +1,5 @@
+import { isSafeFileName } from '../../../platform/paths';
+import { crc32 } from './crc32';
 import {
   BlobReader,
   BlobWriter,
@@ -8,9 +10,7 @@ import {
   Uint8ArrayWriter,
   ZipReader,
   ZipWriter,
-} from '@zip.js/zip.js';
-import { isSafeFileName } from '../../../platform/paths';
-import { crc32 } from './crc32';
+} from './zip';
 
 /**
  * The backup container: a zip archive whose file entries are deflated and encrypted with WinZip

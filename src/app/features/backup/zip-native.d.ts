@@ -1,0 +1,3 @@
+declare module '@zip.js/zip.js/index-native.js' {
+  export * from '@zip.js/zip.js';
+}
