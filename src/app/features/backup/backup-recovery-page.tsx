@@ -80,7 +80,7 @@ async function startRestore(controller: BackupRecoveryPageController): Promise<v
 
 async function importArchive(controller: BackupRecoveryPageController): Promise<void> {
   const file = await withBackgroundLockSkipped(() =>
-    chooseFile({ extensions: extensionFilterGreysOut() ? [] : ['zlv', 'zip'] }),
+    chooseFile({ accept: extensionFilterGreysOut() ? '' : '.zlv,.zip' }),
   );
   if (!file) {
     AppLogger.i('用户放弃选择');
