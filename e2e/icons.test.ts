@@ -113,7 +113,7 @@ test.describe('with the service worker', () => {
     // Capitals and blanks around the word find the same icon.
     await input.fill('  ROCKET ');
     const rocket = sheet.getByRole('button', { name: 'rocket', exact: true });
-    await expectDrawn(rocket.locator('img'), /^blob:/);
+    await expectDrawn(rocket.locator('img'), /\/assets\/images\/3d\/rocket\.png$/);
     await page.screenshot({ path: test.info().outputPath('catalogue-search.png') });
     // Moving to another source closes the keyboard.
     await sheet.getByRole('tab', { name: 'Emoji' }).click();
@@ -181,4 +181,40 @@ test("an additional item's icon is changed through the sheet", async ({ page }) 
   await item.getByRole('button', { name: '保存' }).click();
   await expect(item).toHaveCount(0);
   await expectDrawn(form.locator('.edit-item img'), /\/instrument\/1f3b8\.webp$/);
+});
+
+test('a manifest that cannot be read offers "重试", and a catalogue picture that fails can still be chosen', async ({
+  page,
+  consoleErrors,
+}) => {
+  let manifestFails = true;
+  await page.route('**/assets/images/emojis/emoji_manifest.plist', (route) =>
+    manifestFails ? route.fulfill({ status: 500, body: '' }) : route.continue(),
+  );
+  await page.route('**/assets/images/3d/**', (route) => route.fulfill({ status: 404, body: '' }));
+  await openApp(page);
+  await page.getByRole('button', { name: '添加' }).click();
+  const iconButton = editPage(page).getByRole('button', { name: '选择图标' });
+  await iconButton.click();
+  const sheet = iconSheet(page);
+  await sheet.getByRole('tab', { name: 'Emoji' }).click();
+  const emojiPage = sheet.getByRole('region', { name: 'Emoji' });
+  await expect(emojiPage.getByRole('alert')).toContainText('图标加载失败');
+  manifestFails = false;
+  await emojiPage.getByRole('button', { name: '重试' }).click();
+  await expect(emojiPage.getByRole('button', { name: '📱' })).toBeVisible();
+
+  await sheet.getByRole('tab', { name: '3D 图标' }).click();
+  const first = sheet
+    .getByRole('region', { name: '3D 图标' })
+    .getByRole('button', { name: 'mobile phone', exact: true });
+  await expectDrawn(first.locator('img'), /icon_default_object\.png$/);
+  await first.click();
+  await expect(iconSheet(page)).toHaveCount(0);
+  await expectDrawn(iconButton.locator('img'), /icon_default_object\.png$/);
+  await expect(iconButton.locator('.edit-network-image')).toHaveCount(1);
+
+  const unexpected = consoleErrors.filter((e) => !/Failed to load resource|表情清单读取失败/.test(e));
+  consoleErrors.length = 0;
+  expect(unexpected).toEqual([]);
 });

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { defaultIconUrl, emojiAssetUrl } from '../../../icons/icon-reference';
 import { emojiOfPath } from './emoji-tabs';
+import { IconGrid } from './icon-grid';
 
 export interface EmojiGridViewProps {
   /** Emoji paths (category, "/", file name) in display order. */
@@ -33,12 +34,10 @@ function EmojiTile({ path, onSelected }: { path: string; onSelected: (path: stri
 /** The emoji pictures of one tab, five to a row; a tap reports the tile's path unchanged. */
 export function EmojiGridView({ emojis, onSelected }: EmojiGridViewProps) {
   return (
-    <ul className="icon-grid">
-      {emojis.map((path) => (
-        <li key={path} className="icon-grid-cell">
-          <EmojiTile path={path} onSelected={onSelected} />
-        </li>
-      ))}
-    </ul>
+    <IconGrid
+      count={emojis.length}
+      keyOf={(i) => emojis[i]}
+      renderTile={(i) => <EmojiTile path={emojis[i]} onSelected={onSelected} />}
+    />
   );
 }

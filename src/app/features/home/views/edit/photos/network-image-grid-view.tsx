@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { cachedImageUrl } from '../../../../../foundations/utils/image-cache-manager';
 import { defaultIconUrl, networkIconUrl } from '../../../icons/icon-reference';
 import { type CatalogueEntry, catalogueIconName } from './catalogue';
+import { IconGrid } from './icon-grid';
 
 export interface NetworkImageGridViewProps {
   entries: readonly CatalogueEntry[];
@@ -34,6 +35,11 @@ function watch(el: Element, onVisible: Watcher): () => void {
   };
 }
 
+/**
+ * A tile's picture is first drawn straight from its address, which is quickest while online; once it
+ * has loaded it is also kept in the image cache. When the address cannot be loaded (offline), the
+ * cached copy is drawn, and the default icon when there is none.
+ */
 function CatalogueTile({
   entry,
   onSelected,
@@ -43,9 +49,17 @@ function CatalogueTile({
 }) {
   const tile = useRef<HTMLButtonElement>(null);
   const [near, setNear] = useState(false);
-  const [src, setSrc] = useState<string | undefined>(undefined);
-  const [state, setState] = useState<'loading' | 'ready' | 'failed'>('loading');
   const url = networkIconUrl(entry.file_name);
+  const [src, setSrc] = useState<string | undefined>(url);
+  const [state, setState] = useState<'loading' | 'ready' | 'failed'>(url ? 'loading' : 'failed');
+  const live = useRef(true);
+
+  useEffect(() => {
+    live.current = true;
+    return () => {
+      live.current = false;
+    };
+  }, []);
 
   useEffect(() => {
     const el = tile.current;
@@ -55,22 +69,21 @@ function CatalogueTile({
     });
   }, [near]);
 
-  useEffect(() => {
-    if (!near) return;
-    if (!url) {
+  const onLoad = () => {
+    setState('ready');
+    if (url && src === url) void cachedImageUrl(url);
+  };
+  const onError = () => {
+    if (!url || src !== url) {
       setState('failed');
       return;
     }
-    let live = true;
     void cachedImageUrl(url).then((found) => {
-      if (!live) return;
+      if (!live.current) return;
       if (found === null) setState('failed');
       else setSrc(found);
     });
-    return () => {
-      live = false;
-    };
-  }, [near, url]);
+  };
 
   return (
     <button
@@ -82,7 +95,7 @@ function CatalogueTile({
     >
       {state === 'loading' ? <span className="icon-grid-spinner" aria-hidden="true" /> : null}
       {state === 'failed' ? <img src={defaultIconUrl()} alt="" draggable={false} /> : null}
-      {state !== 'failed' && src !== undefined ? (
+      {state !== 'failed' && near && src !== undefined ? (
         <img
           src={src}
           alt=""
@@ -90,8 +103,8 @@ function CatalogueTile({
           decoding="async"
           className="icon-grid-cover"
           style={state === 'loading' ? { opacity: 0 } : undefined}
-          onLoad={() => setState('ready')}
-          onError={() => setState('failed')}
+          onLoad={onLoad}
+          onError={onError}
         />
       ) : null}
     </button>
@@ -105,13 +118,10 @@ function CatalogueTile({
  */
 export function NetworkImageGridView({ entries, onSelected }: NetworkImageGridViewProps) {
   return (
-    <ul className="icon-grid">
-      {entries.map((entry, i) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: a file may list one name twice
-        <li key={`${entry.file_name}-${i}`} className="icon-grid-cell">
-          <CatalogueTile entry={entry} onSelected={onSelected} />
-        </li>
-      ))}
-    </ul>
+    <IconGrid
+      count={entries.length}
+      keyOf={(i) => `${i}:${entries[i].file_name}`}
+      renderTile={(i) => <CatalogueTile entry={entries[i]} onSelected={onSelected} />}
+    />
   );
 }
