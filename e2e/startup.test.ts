@@ -58,3 +58,23 @@ test('a start-up that cannot open storage shows what to do instead of the splash
   await expect(page.locator('#splash')).toHaveCount(0);
   consoleErrors.length = 0;
 });
+
+test('an upgrade of the records store in another tab asks this page to reload', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByTestId('onboarding-page')).toBeVisible();
+  // what a newer build in another tab does: open the store at a higher version
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve, reject) => {
+        const request = indexedDB.open('zelvo-assets', 100_000);
+        request.onsuccess = () => {
+          request.result.close();
+          resolve();
+        };
+        request.onerror = () => reject(request.error);
+      }),
+  );
+  const notice = page.getByRole('alertdialog');
+  await expect(notice).toContainText('updated in another tab');
+  await expect(notice.getByRole('button', { name: '重新加载 · Reload' })).toBeFocused();
+});

@@ -51,3 +51,30 @@ export function renderStartupFailure(container: HTMLElement, error: unknown): vo
   box.append(title, text, code, retry);
   container.append(box);
 }
+
+/**
+ * Shown over the app when another tab has upgraded the records store: this page can no longer save,
+ * so it asks for a reload (plain DOM, on top of everything, once).
+ */
+export function renderReloadNotice(): void {
+  if (document.getElementById('reload-notice')) return;
+  const box = document.createElement('main');
+  box.id = 'reload-notice';
+  box.className = 'startup-failure reload-notice';
+  box.setAttribute('role', 'alertdialog');
+  box.setAttribute('aria-modal', 'true');
+  const title = document.createElement('h1');
+  title.textContent = 'Zelvo 已在另一个标签页中更新 · updated in another tab';
+  const text = document.createElement('p');
+  text.textContent =
+    '本页已不能保存。请重新加载本页，继续使用新版本。 ' +
+    'This page can no longer save. Reload it to go on with the new version.';
+  const reload = document.createElement('button');
+  reload.type = 'button';
+  reload.textContent = '重新加载 · Reload';
+  reload.addEventListener('click', () => location.reload());
+  box.append(title, text, reload);
+  box.id = 'reload-notice';
+  document.body.append(box);
+  reload.focus();
+}

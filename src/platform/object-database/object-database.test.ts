@@ -1,6 +1,11 @@
 import { autorun } from 'mobx';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ObjectDatabase } from './object-database';
+import {
+  DatabaseReplacedError,
+  DatabaseUnavailableError,
+  ObjectDatabase,
+  StorageFullError,
+} from './object-database';
 import { defineSchema, field } from './schema';
 import { installAccessors, StoredObject } from './stored-object';
 import { DatabaseInUseError } from './writer-lock';
@@ -407,5 +412,82 @@ describe('observable records', () => {
     const stop = autorun(() => kettle.name);
     expect(kettle.$atom).toBeDefined();
     stop();
+  });
+});
+
+describe('faults of the store', () => {
+  /** Stores one thing, then answers what the store and the memory hold of things and parts. */
+  async function seeded(options: { onVersionChange?: () => void } = {}) {
+    const name = `objects-faults-${process.pid}-${++counter}`;
+    const db = await ObjectDatabase.open({ name, version: 1, classes, locks: null, ...options });
+    opened.push(db);
+    await db.write((tx) => tx.add(new Thing('T1', 'Kettle')));
+    const state = async () => ({
+      stored: (await db.dexie.table('Thing').toArray()).map((r) => r.name),
+      storedParts: await db.dexie.table('Part').count(),
+      memory: db.objects(Thing).map((t) => t.name),
+      parts: db.count(Part),
+    });
+    return { db, state };
+  }
+
+  /** A write over two tables: renames the stored thing and adds a thing with a part. */
+  const twoTables = (db: ObjectDatabase) =>
+    db.write((tx) => {
+      tx.edit(db.find(Thing, 'T1') as Thing).name = 'Teapot';
+      tx.add(new Thing('T2', 'Pan', { parts: [new Part('P1', 3)] }));
+    });
+
+  it('refuses a write the quota does not allow as one, with nothing half-applied, and writes again after', async () => {
+    const { db, state } = await seeded();
+    const before = await state();
+    const parts = db.dexie.table('Part');
+    const put = vi
+      .spyOn(parts, 'bulkPut')
+      .mockRejectedValueOnce(new DOMException('quota reached', 'QuotaExceededError'));
+    await expect(twoTables(db)).rejects.toBeInstanceOf(StorageFullError);
+    expect(await state()).toEqual(before);
+    put.mockRestore();
+    await twoTables(db);
+    expect(await state()).toEqual({
+      stored: ['Teapot', 'Pan'],
+      storedParts: 1,
+      memory: ['Teapot', 'Pan'],
+      parts: 1,
+    });
+  });
+
+  it('opens a connection the browser closed once more and stores the write', async () => {
+    const { db, state } = await seeded();
+    db.dexie.close();
+    await twoTables(db);
+    expect((await state()).stored).toEqual(['Teapot', 'Pan']);
+  });
+
+  it('fails with a clear error when the closed connection cannot be opened again, changing nothing', async () => {
+    const { db, state } = await seeded();
+    const before = await state();
+    db.dexie.close();
+    const open = vi.spyOn(db.dexie, 'open').mockRejectedValue(new DOMException('gone', 'UnknownError'));
+    await expect(twoTables(db)).rejects.toBeInstanceOf(DatabaseUnavailableError);
+    open.mockRestore();
+    await db.dexie.open();
+    expect(await state()).toEqual(before);
+  });
+
+  it('closes when another tab opens a newer version, says so once, and refuses later writes', async () => {
+    const told = vi.fn();
+    const { db } = await seeded({ onVersionChange: told });
+    // another tab's newer build: a higher version of the same IndexedDB database
+    const other = await new Promise<IDBDatabase>((resolve, reject) => {
+      const request = indexedDB.open(db.name, 1000);
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+    other.close();
+    expect(told).toHaveBeenCalledTimes(1);
+    expect(db.isReplaced).toBe(true);
+    await expect(twoTables(db)).rejects.toBeInstanceOf(DatabaseReplacedError);
+    expect(db.objects(Thing).map((t) => t.name)).toEqual(['Kettle']);
   });
 });

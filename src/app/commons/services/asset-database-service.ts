@@ -25,9 +25,12 @@ export class AssetDatabaseService {
   /**
    * Opens the database. A second call fails and keeps the first database. Fails with
    * `DatabaseInUseError` when another tab has it open, and with the store's own error when it
-   * cannot be opened.
+   * cannot be opened. `onVersionChange` is told when another tab upgrades the store and this page
+   * can no longer write.
    */
-  static async init(options: Partial<Pick<ObjectDatabaseOptions, 'name' | 'locks'>> = {}): Promise<void> {
+  static async init(
+    options: Partial<Pick<ObjectDatabaseOptions, 'name' | 'locks' | 'onVersionChange'>> = {},
+  ): Promise<void> {
     if (opened) throw new Error('AssetDatabaseService is already initialised');
     const name = options.name ?? assetDatabaseName;
     AppLogger.i(`records database: IndexedDB "${name}", schema version ${assetSchemaVersion}`);
@@ -37,6 +40,7 @@ export class AssetDatabaseService {
       classes: assetSchemaClasses,
       migrate: migrationCallback,
       locks: options.locks,
+      onVersionChange: options.onVersionChange,
     });
     if (opened) {
       database.close();

@@ -616,6 +616,16 @@ describe('a failing write', () => {
     expect(c.isSaving).toBe(false);
   });
 
+  it('a store that is out of space says so, and stores nothing', async () => {
+    const assets = AssetDatabaseService.database.dexie.table('Asset');
+    vi.spyOn(assets, 'bulkPut').mockRejectedValueOnce(new DOMException('quota', 'QuotaExceededError'));
+    const c = openForm();
+    c.nameController.setText('x');
+    c.priceController.setText('12');
+    expect(await c.saveAsset(AssetType.asset)).toEqual({ success: false, message: '存储空间不足，保存失败' });
+    expect([await assets.count(), assetService.assets.length]).toEqual([0, 0]);
+  });
+
   it('updating: the record, its pictures and its pending notification stay as they were', async () => {
     const id = assetNotificationId('F1');
     await fileStore().writeFile(`${images()}old.png`, 'o');

@@ -1,0 +1,143 @@
+import type { StoredObject } from './stored-object';
+import type { Plan, TableState, Tables } from './write-transaction';
+
+/**
+ * The change streams: per class, a listener gets the class's records in a later task, once after
+ * subscribing and after every committed write that changed one of them or a record reachable from one
+ * of them by links (up to four links away). Several writes before the task runs are delivered once.
+ * A failing listener does not stop the others; its error goes to `onListenerError`.
+ */
+
+export interface Subscription {
+  cancel(): void;
+}
+
+interface ChangeSubscription {
+  table: TableState;
+  listener: (objects: readonly StoredObject[]) => void;
+  pending: boolean;
+  active: boolean;
+}
+
+export class ChangeStreams {
+  private readonly subscriptions: ChangeSubscription[] = [];
+  private flushScheduled = false;
+
+  constructor(
+    private readonly db: Tables,
+    private readonly snapshot: (table: TableState) => readonly StoredObject[],
+    private readonly onListenerError: (error: unknown) => void,
+  ) {}
+
+  /**
+   * Subscribes to the records of a class. The listener gets the class's records in a later task
+   * after subscribing and after every committed write that changed them or a record they link to.
+   */
+  watch(table: TableState, listener: (objects: readonly StoredObject[]) => void): Subscription {
+    const sub: ChangeSubscription = {
+      table,
+      listener,
+      pending: true,
+      active: true,
+    };
+    this.subscriptions.push(sub);
+    this.scheduleFlush();
+    return {
+      cancel: () => {
+        sub.active = false;
+        const i = this.subscriptions.indexOf(sub);
+        if (i >= 0) this.subscriptions.splice(i, 1);
+      },
+    };
+  }
+
+  /** Ends every subscription (the database closed). */
+  clear(): void {
+    for (const sub of this.subscriptions) sub.active = false;
+    this.subscriptions.length = 0;
+  }
+
+  /** Marks the listeners that a committed write concerns and schedules their delivery. */
+  announce(plan: Plan): void {
+    let any = false;
+    for (const sub of this.subscriptions) {
+      if (plan.tables.has(sub.table) || this.reachesChange(sub.table, plan)) {
+        sub.pending = true;
+        any = true;
+      }
+    }
+    if (any) this.scheduleFlush();
+  }
+
+  /** True when a record of `table` links, directly or through up to four links, to a record the write put. */
+  private reachesChange(table: TableState, plan: Plan): boolean {
+    const affected = new Map<TableState, Set<StoredObject>>();
+    for (const p of plan.puts) {
+      const obj = p.table.objects.get(p.id);
+      if (!obj) continue;
+      let set = affected.get(p.table);
+      if (!set) {
+        set = new Set();
+        affected.set(p.table, set);
+      }
+      set.add(obj);
+    }
+    if (!this.linksInto(table, new Set(affected.keys()), new Set())) return false;
+    for (let depth = 0; depth < 4; depth++) {
+      let grew = false;
+      for (const holder of this.db.allTables()) {
+        for (const f of holder.schema.links) {
+          const hit = affected.get(this.db.byName(f.target().schema.name) as TableState);
+          if (!hit || hit.size === 0) continue;
+          let own = affected.get(holder);
+          for (const obj of holder.objects.values()) {
+            if (own?.has(obj)) continue;
+            const v = obj.$values[f.slot];
+            const linked =
+              f.kind === 'link' ? hit.has(v as StoredObject) : (v as StoredObject[]).some((o) => hit.has(o));
+            if (!linked) continue;
+            if (!own) {
+              own = new Set();
+              affected.set(holder, own);
+            }
+            own.add(obj);
+            grew = true;
+            if (holder === table) return true;
+          }
+        }
+      }
+      if (!grew) break;
+    }
+    return false;
+  }
+
+  /** Whether the schema lets `table` reach one of `targets` by links. */
+  private linksInto(table: TableState, targets: Set<TableState>, seen: Set<TableState>): boolean {
+    seen.add(table);
+    for (const f of table.schema.links) {
+      const next = this.db.byName(f.target().schema.name) as TableState;
+      if (targets.has(next)) return true;
+      if (!seen.has(next) && this.linksInto(next, targets, seen)) return true;
+    }
+    return false;
+  }
+
+  private scheduleFlush(): void {
+    if (this.flushScheduled) return;
+    this.flushScheduled = true;
+    setTimeout(() => this.flush(), 0);
+  }
+
+  private flush(): void {
+    this.flushScheduled = false;
+    for (const sub of [...this.subscriptions]) {
+      if (!sub.active || !sub.pending) continue;
+      sub.pending = false;
+      try {
+        sub.listener(this.snapshot(sub.table));
+      } catch (error) {
+        this.onListenerError(error);
+      }
+    }
+  }
+}

@@ -1,0 +1,125 @@
+import type { ClassSchema, ScalarField } from './schema';
+import type { StoredObject } from './stored-object';
+
+/**
+ * The row codec: how a record's values become a stored row and back.
+ *
+ * - A row is a plain object: scalars under their property names, a link as the linked id in its
+ *   column, a list of links as the list of ids.
+ * - Reading (`fillScalars`, `fillLinks`) never fails: a missing or unreadable value takes the field's
+ *   default (or none, or the kind's zero value), and an id whose record is missing reads as none.
+ * - Writing checks each value (`checkScalar`) and refuses a missing required value or one of the
+ *   wrong kind with a TypeError naming the class and property.
+ */
+
+export type Row = Record<string, unknown>;
+
+export function zeroValue(f: ScalarField): unknown {
+  switch (f.kind) {
+    case 'string':
+      return '';
+    case 'double':
+    case 'int':
+      return 0;
+    case 'bool':
+      return false;
+    case 'date':
+      return new Date(0);
+    case 'strings':
+      return Object.freeze([]);
+  }
+}
+
+/** A stored value as the record holds it; a missing or unreadable value gets the default. */
+export function readScalar(f: ScalarField, raw: unknown): unknown {
+  switch (f.kind) {
+    case 'string':
+      if (typeof raw === 'string') return raw;
+      break;
+    case 'double':
+      if (typeof raw === 'number' && !Number.isNaN(raw)) return raw;
+      break;
+    case 'int':
+      if (typeof raw === 'number' && Number.isFinite(raw)) return Math.trunc(raw);
+      break;
+    case 'bool':
+      if (typeof raw === 'boolean') return raw;
+      break;
+    case 'date': {
+      if (raw instanceof Date && !Number.isNaN(raw.getTime())) return raw;
+      if (typeof raw === 'number' || typeof raw === 'string') {
+        const d = new Date(raw);
+        if (!Number.isNaN(d.getTime())) return d;
+      }
+      break;
+    }
+    case 'strings':
+      return Object.freeze(Array.isArray(raw) ? raw.filter((s) => typeof s === 'string') : []);
+  }
+  if (f.defaultValue) return f.defaultValue();
+  if (f.optional) return undefined;
+  return zeroValue(f);
+}
+
+export function checkScalar(cls: string, f: ScalarField, value: unknown): unknown {
+  if (value === undefined || value === null) {
+    if (f.optional) return undefined;
+    throw new TypeError(`${cls}.${f.name} is required`);
+  }
+  let ok: boolean;
+  switch (f.kind) {
+    case 'string':
+      ok = typeof value === 'string';
+      break;
+    case 'double':
+      ok = typeof value === 'number' && !Number.isNaN(value);
+      break;
+    case 'int':
+      ok = Number.isSafeInteger(value);
+      break;
+    case 'bool':
+      ok = typeof value === 'boolean';
+      break;
+    case 'date':
+      ok = value instanceof Date && !Number.isNaN(value.getTime());
+      break;
+    case 'strings':
+      ok = Array.isArray(value) && value.every((s) => typeof s === 'string');
+      break;
+  }
+  if (!ok) throw new TypeError(`${cls}.${f.name}: ${String(value)} is not a valid ${f.kind}`);
+  return f.kind === 'strings' ? [...(value as string[])] : value;
+}
+
+/** Copies the scalar values of a stored row into a record. */
+export function fillScalars(schema: ClassSchema, row: Row, obj: StoredObject): void {
+  const values = obj.$values;
+  for (const f of schema.scalars) values[f.slot] = readScalar(f, row[f.name]);
+}
+
+/** Resolves the link columns of a stored row into the records they name. */
+export function fillLinks(
+  schema: ClassSchema,
+  row: Row,
+  obj: StoredObject,
+  recordsOf: (className: string) => ReadonlyMap<string, StoredObject> | undefined,
+): void {
+  const values = obj.$values;
+  for (const f of schema.links) {
+    const targets = recordsOf(f.target().schema.name);
+    if (f.kind === 'link') {
+      const id = row[f.column];
+      values[f.slot] = typeof id === 'string' ? targets?.get(id) : undefined;
+    } else {
+      const ids = row[f.column];
+      const list: StoredObject[] = [];
+      if (Array.isArray(ids)) {
+        for (const id of ids) {
+          const target = typeof id === 'string' ? targets?.get(id) : undefined;
+          if (target) list.push(target);
+        }
+      }
+      values[f.slot] = Object.freeze(list);
+    }
+  }
+}
