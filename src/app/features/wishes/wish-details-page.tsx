@@ -1,4 +1,3 @@
-import { saveFailedText } from '../../foundations/services/save-failure';
 import '../home/details/asset-details.css';
 import './wishes.css';
 import { IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';

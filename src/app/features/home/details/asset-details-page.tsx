@@ -6,7 +6,6 @@ import type { Asset } from '../../../commons/models/asset';
 import { useRedraw } from '../../../foundations/controllers/base-controller';
 import { delayed } from '../../../foundations/events/event-helpers';
 import { AppLogger } from '../../../foundations/logger/app-logger';
-import { saveFailedText } from '../../../foundations/services/save-failure';
 import { AppDialogView } from '../../../foundations/widgets/app-dialog-view';
 import { AppToast } from '../../../foundations/widgets/app-toast';
 import { BounceButton } from '../../../foundations/widgets/bounce-button';

@@ -23,7 +23,6 @@ import { BaseController } from '../../../foundations/controllers/base-controller
 import { toCleanString } from '../../../foundations/formatter/number-format';
 import { AppLogger } from '../../../foundations/logger/app-logger';
 import { RemindDateUtils } from '../../../foundations/notifications/remind-date-utils';
-import { saveFailedText } from '../../../foundations/services/save-failure';
 import { locator } from '../../../foundations/services/service-locator';
 import { saveFailedText } from '../../../foundations/utils/storage-failure';
 import { defaultIconReference } from '../icons/icon-reference';

@@ -4,7 +4,6 @@ import { useState } from 'react';
 import { translate } from '../../../../locales/translation-service';
 import type { Asset } from '../../../commons/models/asset';
 import { AppLogger } from '../../../foundations/logger/app-logger';
-import { saveFailedText } from '../../../foundations/services/save-failure';
 import { AppToast } from '../../../foundations/widgets/app-toast';
 import { AppNavigator, usePageEntry } from '../../../routes/navigation';
 import { currentCardSettings } from '../views/asset-card-texts';

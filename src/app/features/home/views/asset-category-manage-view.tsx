@@ -1,4 +1,3 @@
-import { saveFailedText } from '../../../foundations/services/save-failure';
 import '../home.css';
 import { IonIcon } from '@ionic/react';
 import { addCircleOutline, checkmarkCircle } from 'ionicons/icons';
