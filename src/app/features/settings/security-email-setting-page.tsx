@@ -1,8 +1,76 @@
+import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { translate } from '../../../locales/translation-service';
-import { PlaceholderPage } from '../../routes/placeholder-page';
+import { useEffect, useState } from 'react';
+import { AppSecurityLockEvent } from '../../foundations/events/app-events';
+import { sendEvent } from '../../foundations/events/event-helpers';
+import { AppNavigator, RouteUtil, useRouteParams } from '../../routes/navigation';
+import { RouteNames } from '../../routes/route-names';
+import { openAccessPasswordSetting, openEmailCodeInput } from './privacy/privacy-pages';
+import { SecurityEmailForm } from './privacy/security-email-forms';
+import { SecurityEmailSettingController } from './privacy/security-email-setting-controller';
+import { sendSecurityMail } from './privacy/security-mail';
 
-/** The security e-mail page (placeholder until the page is built). */
+/**
+ * The controller of one e-mail flow: made by the flow's first e-mail page and shared with every code
+ * page and second e-mail page that follows it; closed with that first page.
+ */
+let flowController: SecurityEmailSettingController | undefined;
+
+function useFlowController(): SecurityEmailSettingController {
+  const [owned] = useState(() => {
+    if (flowController) return { controller: flowController, owner: false };
+    const controller = new SecurityEmailSettingController(sendSecurityMail);
+    controller.onInit();
+    flowController = controller;
+    return { controller, owner: true };
+  });
+  useEffect(
+    () => () => {
+      if (!owned.owner) return;
+      owned.controller.clear();
+      if (flowController === owned.controller) flowController = undefined;
+    },
+    [owned],
+  );
+  return owned.controller;
+}
+
+/** The security e-mail page: the address step of setting, changing or verifying the security e-mail. */
 export const SecurityEmailSettingPage = observer(function SecurityEmailSettingPage() {
-  return <PlaceholderPage title={translate('安全邮箱')} />;
+  const params = useRouteParams();
+  const controller = useFlowController();
+  const [flags] = useState(() => {
+    const resetPassword = params.reset_password === 'true';
+    const locked = params.locked === 'true';
+    controller.resetPassword = resetPassword;
+    controller.locked = locked;
+    if (params.newSetting === 'true') controller.startNewSetting();
+    return { resetPassword, locked };
+  });
+  const onAccepted = () => {
+    if (controller.resetPassword) {
+      openAccessPasswordSetting({ resetMode: true, locked: controller.locked });
+    } else if (controller.newSetting) {
+      controller.setupSecurityEmail();
+      RouteUtil.backTo(RouteNames.passwordsSecurityPage);
+    } else {
+      AppNavigator.toNamed(RouteNames.securityEmailSettingPage, { newSetting: 'true' });
+    }
+  };
+  return (
+    <IonPage className="zv-privacy-page">
+      <IonContent scrollY={false} className="zv-privacy-page-content">
+        <SecurityEmailForm
+          controller={controller}
+          onBack={() => {
+            AppNavigator.back();
+            if (flags.resetPassword && flags.locked) {
+              requestAnimationFrame(() => sendEvent(new AppSecurityLockEvent(true)));
+            }
+          }}
+          onSent={() => openEmailCodeInput(controller, onAccepted)}
+        />
+      </IonContent>
+    </IonPage>
+  );
 });

@@ -65,7 +65,7 @@ export const AppPrivacyGate = observer(function AppPrivacyGate({ children }: { c
     layer = (
       <div className="zv-privacy-layer zv-privacy-layer--locked" data-testid="privacy-lock">
         {model.resetting ? (
-          <PrivacyResetFlow onLeave={() => model.endReset()} />
+          <PrivacyResetFlow onLeave={() => model.endReset()} onReset={() => model.relock()} />
         ) : (
           <AppLockScreen
             key={model.lockCount}

@@ -50,6 +50,7 @@ export class PrivacyGateModel {
       onSettingChanged: action,
       beginReset: action,
       endReset: action,
+      relock: action,
     });
   }
 
@@ -109,6 +110,13 @@ export class PrivacyGateModel {
   }
 
   endReset(): void {
+    this.resetting = false;
+  }
+
+  /** After a reset: a fresh lock screen that asks for the new password. */
+  relock(): void {
+    this.lockCount += 1;
+    this.locked = true;
     this.resetting = false;
   }
 

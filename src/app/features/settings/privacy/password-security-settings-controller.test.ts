@@ -1,0 +1,46 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  AccessPasswordChangedEvent,
+  AppSecuritySettingChangedEvent,
+} from '../../../foundations/events/app-events';
+import { eventListen, sendEvent } from '../../../foundations/events/event-helpers';
+import { AppPreference } from '../../../foundations/preferences/app-preference';
+import { setupTestGlobals } from '../../../foundations/testing/test-globals';
+import { PasswordSecuritySettingsController } from './password-security-settings-controller';
+
+describe('password and security settings', () => {
+  beforeEach(async () => {
+    await setupTestGlobals({ fileSystem: false });
+  });
+
+  it('loads without storing, then stores and announces each change', async () => {
+    const prefs = AppPreference.instance;
+    prefs.backgroundLockLatency = 10;
+    const announced: string[] = [];
+    const sub = eventListen(AppSecuritySettingChangedEvent, () => announced.push('changed'));
+    const c = new PasswordSecuritySettingsController();
+    c.onInit();
+    expect([c.hasPassword, c.privacyProtection, c.lockLatency]).toEqual([false, false, 10]);
+    await Promise.resolve();
+    expect(announced).toEqual([]);
+    c.setLockLatency(0);
+    c.setPrivacyProtection(true);
+    expect([prefs.backgroundLockLatency, prefs.openPrivacyProtection]).toEqual([0, true]);
+    await vi.waitFor(() => expect(announced).toHaveLength(2));
+    c.onClose();
+    sub.cancel();
+  });
+
+  it('turns protection on when a password is created, and keeps it when the password is removed', async () => {
+    const prefs = AppPreference.instance;
+    const c = new PasswordSecuritySettingsController();
+    c.onInit();
+    prefs.privacyPassword = 'pbkdf2-sha256$1$6$00$' + '0'.repeat(64);
+    sendEvent(new AccessPasswordChangedEvent(true));
+    await vi.waitFor(() => expect(c.hasPassword).toBe(true));
+    expect([c.privacyProtection, prefs.openPrivacyProtection]).toEqual([true, true]);
+    c.closeAccessPassword();
+    expect([prefs.privacyPassword, c.hasPassword, prefs.openPrivacyProtection]).toEqual(['', false, true]);
+    c.onClose();
+  });
+});
