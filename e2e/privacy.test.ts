@@ -105,3 +105,77 @@ test('removing the password asks for it first', async ({ page }) => {
     'true',
   );
 });
+
+/** Answers the mail request as an accepting server and keeps the codes it was asked to send. */
+async function captureMailedCodes(page: Page): Promise<string[]> {
+  const codes: string[] = [];
+  await page.route(/\/app-api\/member\/auth\/send-email-code$/, async (route) => {
+    const body = route.request().postDataJSON() as { templateParams?: { code?: string } };
+    if (body.templateParams?.code) codes.push(body.templateParams.code);
+    await route.fulfill({ status: 200, contentType: 'application/json', body: '{"code":0,"data":true}' });
+  });
+  return codes;
+}
+
+async function submitEmail(page: Page, address: string): Promise<void> {
+  const field = page.getByRole('textbox', { name: '请输入邮箱地址' }).last();
+  await field.fill(address);
+  await page.getByRole('button', { name: '确认' }).last().click();
+}
+
+async function typeMailedCode(page: Page, codes: string[], count: number): Promise<void> {
+  await expect.poll(() => codes.length).toBe(count);
+  await expect(page.getByRole('heading', { name: '输入邮箱验证码' }).last()).toBeVisible();
+  await page
+    .getByRole('textbox', { name: '输入邮箱验证码' })
+    .last()
+    .fill(codes[count - 1]);
+}
+
+test('a forgotten password is reset by the security e-mail without ever showing the ledger', async ({
+  page,
+}) => {
+  const codes = await captureMailedCodes(page);
+  await openApp(page);
+  await createPassword(page);
+  // Set the security e-mail: an address, then its code.
+  await visiblePage(page)
+    .getByRole('button', { name: /安全邮箱/ })
+    .click();
+  await expect(page.getByRole('heading', { name: '设置安全邮箱' })).toBeVisible();
+  await submitEmail(page, 'me@localhost');
+  await expect(page.getByText('请输入正确的邮箱')).toBeVisible();
+  await submitEmail(page, 'Me@Example.com');
+  await typeMailedCode(page, codes, 1);
+  await expect(
+    visiblePage(page).getByRole('button', { name: /安全邮箱\s*Me\*\*\*\*@Example\.com/ }),
+  ).toBeVisible();
+
+  await page.reload();
+  await expect(lockScreen(page)).toBeVisible();
+  for (let i = 0; i < 3; i++) {
+    await typeDigits(page, '000000');
+    await expect(lockScreen(page).getByRole('img', { name: '0 / 6' })).toBeVisible();
+  }
+  await page.getByRole('button', { name: '忘记密码？' }).click();
+  await expect(page.getByRole('heading', { name: '验证安全邮箱' })).toBeVisible();
+  // The browser's back button does not get past the lock.
+  await page.goBack();
+  await expect(page.getByTestId('privacy-lock')).toBeVisible();
+  await expect(page.locator('ion-app')).toHaveAttribute('inert', '');
+  await submitEmail(page, 'other@example.com');
+  await expect(page.getByText('邮箱不匹配')).toBeVisible();
+  await submitEmail(page, 'me@example.com');
+  await typeMailedCode(page, codes, 2);
+  await expect(page.getByRole('dialog', { name: '设置密码' })).toBeVisible();
+  await typeDigits(page, '246802');
+  await typeDigits(page, '246802');
+  // Locked again: the old password no longer opens it, the new one does.
+  await expect(lockScreen(page)).toBeVisible();
+  await expect(page.getByRole('button', { name: '忘记密码？' })).toHaveCount(0);
+  await typeDigits(page, '135790');
+  await expect(lockScreen(page).getByRole('img', { name: '0 / 6' })).toBeVisible();
+  await expect(lockScreen(page)).toBeVisible();
+  await typeDigits(page, '246802');
+  await expect(lockScreen(page)).toHaveCount(0);
+});

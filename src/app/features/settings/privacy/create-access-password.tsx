@@ -2,13 +2,14 @@ import { translate } from '../../../../locales/translation-service';
 import { AccessPasswordChangedEvent } from '../../../foundations/events/app-events';
 import { sendEvent } from '../../../foundations/events/event-helpers';
 import { AppPreference } from '../../../foundations/preferences/app-preference';
+import { locator } from '../../../foundations/services/service-locator';
 import { AppToast } from '../../../foundations/widgets/app-toast';
 import { hashAccessPassword } from './access-password';
 import { PasscodeView } from './passcode-view';
 
 /** Hashes and stores a new six-digit access password, then announces it. */
 export async function storeAccessPassword(digits: string): Promise<void> {
-  AppPreference.instance.privacyPassword = await hashAccessPassword(digits);
+  locator.find(AppPreference).privacyPassword = await hashAccessPassword(digits);
   sendEvent(new AccessPasswordChangedEvent(true));
 }
 

@@ -5,6 +5,7 @@ import {
 } from '../../../foundations/events/app-events';
 import { eventListen, sendEvent } from '../../../foundations/events/event-helpers';
 import { AppPreference } from '../../../foundations/preferences/app-preference';
+import { locator } from '../../../foundations/services/service-locator';
 import { setupTestGlobals } from '../../../foundations/testing/test-globals';
 import { PasswordSecuritySettingsController } from './password-security-settings-controller';
 
@@ -14,7 +15,7 @@ describe('password and security settings', () => {
   });
 
   it('loads without storing, then stores and announces each change', async () => {
-    const prefs = AppPreference.instance;
+    const prefs = locator.find(AppPreference);
     prefs.backgroundLockLatency = 10;
     const announced: string[] = [];
     const sub = eventListen(AppSecuritySettingChangedEvent, () => announced.push('changed'));
@@ -32,7 +33,7 @@ describe('password and security settings', () => {
   });
 
   it('turns protection on when a password is created, and keeps it when the password is removed', async () => {
-    const prefs = AppPreference.instance;
+    const prefs = locator.find(AppPreference);
     const c = new PasswordSecuritySettingsController();
     c.onInit();
     prefs.privacyPassword = 'pbkdf2-sha256$1$6$00$' + '0'.repeat(64);

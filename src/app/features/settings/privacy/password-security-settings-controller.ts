@@ -7,6 +7,7 @@ import {
 import type { Subscription } from '../../../foundations/events/event-bus';
 import { eventListen, sendEvent } from '../../../foundations/events/event-helpers';
 import { AppPreference } from '../../../foundations/preferences/app-preference';
+import { locator } from '../../../foundations/services/service-locator';
 
 /** The offered background lock delays, in this order. */
 export const DelayTime = {
@@ -48,7 +49,7 @@ export class PasswordSecuritySettingsController {
   }
 
   onInit(): void {
-    const prefs = AppPreference.instance;
+    const prefs = locator.find(AppPreference);
     this.hasPassword = prefs.privacyPassword !== '';
     this.lockLatency = prefs.backgroundLockLatency;
     this.privacyProtection = prefs.openPrivacyProtection;
@@ -58,14 +59,14 @@ export class PasswordSecuritySettingsController {
       reaction(
         () => this.privacyProtection,
         (value) => {
-          AppPreference.instance.openPrivacyProtection = value;
+          locator.find(AppPreference).openPrivacyProtection = value;
           sendEvent(new AppSecuritySettingChangedEvent());
         },
       ),
       reaction(
         () => this.lockLatency,
         (value) => {
-          AppPreference.instance.backgroundLockLatency = value;
+          locator.find(AppPreference).backgroundLockLatency = value;
           sendEvent(new AppSecuritySettingChangedEvent());
         },
       ),
@@ -98,7 +99,7 @@ export class PasswordSecuritySettingsController {
 
   /** Removes the stored password and announces it. */
   closeAccessPassword(): void {
-    AppPreference.instance.privacyPassword = '';
+    locator.find(AppPreference).privacyPassword = '';
     this.hasPassword = false;
     sendEvent(new AccessPasswordChangedEvent(false));
     sendEvent(new AppSecuritySettingChangedEvent());

@@ -2,12 +2,13 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { SecurityEmailChangedEvent } from '../../../foundations/events/app-events';
 import { eventListen } from '../../../foundations/events/event-helpers';
 import { AppPreference } from '../../../foundations/preferences/app-preference';
+import { locator } from '../../../foundations/services/service-locator';
 import { setupTestGlobals } from '../../../foundations/testing/test-globals';
 import { VerifyCodeUtil } from '../../../foundations/utils/verify-code-util';
 import { isSecurityEmail, SecurityEmailSettingController } from './security-email-setting-controller';
 
 function flow(stored = '', answer = true) {
-  AppPreference.instance.secureEmail = stored;
+  locator.find(AppPreference).secureEmail = stored;
   let now = new Date('2026-06-01T08:00:00Z');
   const codes = new VerifyCodeUtil(() => now);
   const sent: { params: Record<string, string>; to: string }[] = [];
@@ -51,7 +52,7 @@ describe('security e-mail', () => {
     expect([controller.showError, controller.formatError]).toEqual([true, true]);
     expect(await controller.submit('me@example.com')).toBe('sent');
     expect(controller.showError).toBe(false);
-    expect(AppPreference.instance.secureEmail).toBe('');
+    expect(locator.find(AppPreference).secureEmail).toBe('');
     const code = sent[0].params.code;
     expect(code).toMatch(/^\d{6}$/);
     expect(sent[0].to).toBe('me@example.com');
@@ -59,7 +60,7 @@ describe('security e-mail', () => {
     expect(controller.validateEmailCode(code)).toBe(true);
     expect(controller.validateEmailCode(code)).toBe(false);
     controller.setupSecurityEmail();
-    expect(AppPreference.instance.secureEmail).toBe('me@example.com');
+    expect(locator.find(AppPreference).secureEmail).toBe('me@example.com');
     await vi.waitFor(() => expect(stored).toEqual(['me@example.com']));
     sub.cancel();
   });
@@ -93,6 +94,6 @@ describe('security e-mail', () => {
     });
     throwing.onInit();
     expect(await throwing.submit('me@example.com')).toBe('failed');
-    expect(AppPreference.instance.secureEmail).toBe('');
+    expect(locator.find(AppPreference).secureEmail).toBe('');
   });
 });

@@ -2,6 +2,7 @@ import { action, makeObservable, observable } from 'mobx';
 import { SecurityEmailChangedEvent } from '../../../foundations/events/app-events';
 import { sendEvent } from '../../../foundations/events/event-helpers';
 import { AppPreference } from '../../../foundations/preferences/app-preference';
+import { locator } from '../../../foundations/services/service-locator';
 import { emailCodeUtil, type VerifyCodeUtil } from '../../../foundations/utils/verify-code-util';
 
 /** The address rule of the security e-mail, matched case-sensitively against the whole text. */
@@ -56,7 +57,7 @@ export class SecurityEmailSettingController {
   }
 
   onInit(): void {
-    this.email = AppPreference.instance.secureEmail;
+    this.email = locator.find(AppPreference).secureEmail;
     this.newSetting = this.email === '';
   }
 
@@ -79,7 +80,7 @@ export class SecurityEmailSettingController {
   }
 
   setupSecurityEmail(): void {
-    AppPreference.instance.secureEmail = this.email;
+    locator.find(AppPreference).secureEmail = this.email;
     sendEvent(new SecurityEmailChangedEvent(this.email));
   }
 
