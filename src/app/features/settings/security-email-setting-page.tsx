@@ -1,8 +1,9 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { AppSecurityLockEvent } from '../../foundations/events/app-events';
 import { sendEvent } from '../../foundations/events/event-helpers';
+import { backLayers } from '../../foundations/navigation/back-layers';
 import { AppNavigator, RouteUtil, useRouteParams } from '../../routes/navigation';
 import { RouteNames } from '../../routes/route-names';
 import { openAccessPasswordSetting, openEmailCodeInput } from './privacy/privacy-pages';
@@ -47,6 +48,13 @@ export const SecurityEmailSettingPage = observer(function SecurityEmailSettingPa
     if (params.newSetting === 'true') controller.startNewSetting();
     return { resetPassword, locked };
   });
+  // The phone's back gesture does nothing on this page; only its own back button leaves it.
+  const releaseBack = useRef<() => void>(undefined);
+  useEffect(() => {
+    const release = backLayers.open({ onBack: 'ignore' });
+    releaseBack.current = release;
+    return release;
+  }, []);
   const onAccepted = () => {
     if (controller.resetPassword) {
       openAccessPasswordSetting({ resetMode: true, locked: controller.locked });
@@ -63,6 +71,7 @@ export const SecurityEmailSettingPage = observer(function SecurityEmailSettingPa
         <SecurityEmailForm
           controller={controller}
           onBack={() => {
+            releaseBack.current?.();
             AppNavigator.back();
             if (flags.resetPassword && flags.locked) {
               requestAnimationFrame(() => sendEvent(new AppSecurityLockEvent(true)));

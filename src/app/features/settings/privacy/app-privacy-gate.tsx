@@ -1,5 +1,6 @@
 import { locator } from '../../../foundations/services/service-locator';
 import './privacy.css';
+import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useLayoutEffect, useState } from 'react';
 import { createPortal } from 'react-dom';
@@ -9,7 +10,9 @@ import {
   LifecycleEvent,
 } from '../../../foundations/events/app-events';
 import { eventListen, sendEvent } from '../../../foundations/events/event-helpers';
+import { appOwner, backLayers } from '../../../foundations/navigation/back-layers';
 import { AppPreference } from '../../../foundations/preferences/app-preference';
+import { AppNavigator, RouteUtil } from '../../../routes/navigation';
 import { AppInactiveScreen } from './app-inactive-screen';
 import { AppLockScreen } from './app-lock-screen';
 import { PrivacyGateModel } from './privacy-gate-model';
@@ -54,10 +57,36 @@ export const AppPrivacyGate = observer(function AppPrivacyGate({ children }: { c
       eventListen(AppSecurityLockEvent, (e) => (e.locked ? model.lock() : model.unlock())),
       eventListen(AppSecuritySettingChangedEvent, () => model.onSettingChanged()),
     ];
+    // While locked, back is swallowed: no page beneath the lock closes, and none shows.
+    let release: (() => void) | undefined;
+    const stopGuard = reaction(
+      () => model.locked && !model.returning,
+      (on) => {
+        if (on && !release) release = backLayers.open({ owner: appOwner, onBack: 'ignore' });
+        else if (!on && release) {
+          release();
+          release = undefined;
+        }
+      },
+      { fireImmediately: true },
+    );
     return () => {
       for (const s of subs) s.cancel();
+      stopGuard();
+      release?.();
     };
   }, [model]);
+  const afterReset = () => {
+    // The fresh lock screen is up; the pages beneath go back to the first one, then back is held again.
+    model.relock();
+    RouteUtil.backToFirst();
+    const started = Date.now();
+    const wait = () => {
+      if (!AppNavigator.canGoBack() || Date.now() - started > 3000) model.returned();
+      else requestAnimationFrame(wait);
+    };
+    requestAnimationFrame(wait);
+  };
   const covered = model.showInactive && !model.locked;
   useInertBeneath(model.locked || covered);
   let layer: ReactNode = null;
@@ -65,7 +94,7 @@ export const AppPrivacyGate = observer(function AppPrivacyGate({ children }: { c
     layer = (
       <div className="zv-privacy-layer zv-privacy-layer--locked" data-testid="privacy-lock">
         {model.resetting ? (
-          <PrivacyResetFlow onLeave={() => model.endReset()} onReset={() => model.relock()} />
+          <PrivacyResetFlow onLeave={() => model.endReset()} onReset={afterReset} />
         ) : (
           <AppLockScreen
             key={model.lockCount}

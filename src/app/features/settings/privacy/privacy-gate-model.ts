@@ -31,6 +31,8 @@ export class PrivacyGateModel {
   lockCount = 0;
   /** The forgot-password reset runs inside the lock overlay. */
   resetting = false;
+  /** After a reset: the pages are going back to the first one beneath the fresh lock screen. */
+  returning = false;
   private pausedAt: number | undefined;
 
   constructor(
@@ -42,6 +44,7 @@ export class PrivacyGateModel {
       showInactive: observable,
       lockCount: observable,
       resetting: observable,
+      returning: observable,
       pausedAt: false,
       start: action,
       onLifecycle: action,
@@ -51,6 +54,7 @@ export class PrivacyGateModel {
       beginReset: action,
       endReset: action,
       relock: action,
+      returned: action,
     });
   }
 
@@ -113,11 +117,16 @@ export class PrivacyGateModel {
     this.resetting = false;
   }
 
-  /** After a reset: a fresh lock screen that asks for the new password. */
+  /** After a reset: a fresh lock screen that asks for the new password, while the pages go back. */
   relock(): void {
     this.lockCount += 1;
     this.locked = true;
     this.resetting = false;
+    this.returning = true;
+  }
+
+  returned(): void {
+    this.returning = false;
   }
 
   private cover(): void {

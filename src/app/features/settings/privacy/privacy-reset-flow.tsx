@@ -1,5 +1,4 @@
 import { useEffect, useState } from 'react';
-import { RouteUtil } from '../../../routes/navigation';
 import { CreateAccessPassword } from './create-access-password';
 import { EmailCodeForm, SecurityEmailForm } from './security-email-forms';
 import { SecurityEmailSettingController } from './security-email-setting-controller';
@@ -43,7 +42,6 @@ export function PrivacyResetFlow({ onLeave, onReset }: PrivacyResetFlowProps) {
             setStep('email');
             return;
           }
-          RouteUtil.backToFirst();
           onReset();
         }}
       />
