@@ -148,7 +148,7 @@ test('a forgotten password is reset by the security e-mail without ever showing 
   await submitEmail(page, 'Me@Example.com');
   await typeMailedCode(page, codes, 1);
   await expect(
-    visiblePage(page).getByRole('button', { name: /安全邮箱\s*Me\*\*\*\*@Example\.com/ }),
+    visiblePage(page).getByRole('button', { name: /安全邮箱\s*M\*\*\*\*@Example\.com/ }),
   ).toBeVisible();
 
   await page.reload();

@@ -6,10 +6,10 @@ import { sendEvent } from '../../foundations/events/event-helpers';
 import { backLayers } from '../../foundations/navigation/back-layers';
 import { AppNavigator, RouteUtil, useRouteParams } from '../../routes/navigation';
 import { RouteNames } from '../../routes/route-names';
+import { UserApi } from '../user/user-api';
 import { openAccessPasswordSetting, openEmailCodeInput } from './privacy/privacy-pages';
 import { SecurityEmailForm } from './privacy/security-email-forms';
 import { SecurityEmailSettingController } from './privacy/security-email-setting-controller';
-import { sendSecurityMail } from './privacy/security-mail';
 
 /**
  * The controller of one e-mail flow: made by the flow's first e-mail page and shared with every code
@@ -20,7 +20,7 @@ let flowController: SecurityEmailSettingController | undefined;
 function useFlowController(): SecurityEmailSettingController {
   const [owned] = useState(() => {
     if (flowController) return { controller: flowController, owner: false };
-    const controller = new SecurityEmailSettingController(sendSecurityMail);
+    const controller = new SecurityEmailSettingController(UserApi.sendMail);
     controller.onInit();
     flowController = controller;
     return { controller, owner: true };

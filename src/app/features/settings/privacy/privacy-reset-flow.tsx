@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
+import { UserApi } from '../../user/user-api';
 import { CreateAccessPassword } from './create-access-password';
 import { EmailCodeForm, SecurityEmailForm } from './security-email-forms';
 import { SecurityEmailSettingController } from './security-email-setting-controller';
-import { sendSecurityMail } from './security-mail';
 
 export interface PrivacyResetFlowProps {
   /** Leaves the reset: back to the lock screen. */
@@ -17,7 +17,7 @@ export interface PrivacyResetFlowProps {
  */
 export function PrivacyResetFlow({ onLeave, onReset }: PrivacyResetFlowProps) {
   const [controller] = useState(() => {
-    const c = new SecurityEmailSettingController(sendSecurityMail);
+    const c = new SecurityEmailSettingController(UserApi.sendMail);
     c.onInit();
     c.resetPassword = true;
     c.locked = true;
