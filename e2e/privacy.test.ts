@@ -171,11 +171,11 @@ test('a forgotten password is reset by the security e-mail without ever showing 
   await typeDigits(page, '246802');
   await typeDigits(page, '246802');
   // Locked again: the old password no longer opens it, the new one does.
+  await expect(page.getByRole('dialog', { name: '再次输入密码' })).toHaveCount(0);
   await expect(lockScreen(page)).toBeVisible();
   await expect(page.getByRole('button', { name: '忘记密码？' })).toHaveCount(0);
   await typeDigits(page, '135790');
   await expect(lockScreen(page).getByRole('img', { name: '0 / 6' })).toBeVisible();
-  await expect(lockScreen(page)).toBeVisible();
   await typeDigits(page, '246802');
   await expect(lockScreen(page)).toHaveCount(0);
 });
