@@ -493,6 +493,13 @@ describe('quick browse', () => {
     expect(names(home.quickAssets).sort()).toEqual(['r', 'rb']);
     expect(home.quickTotalValueController.value).toBe(130);
     expect([home.quickActiveCount, home.quickRetiredCount, home.quickSoldCount]).toEqual([1, 0, 1]);
+    // One state: only that state's assets, with figures of them alone.
+    home.updateQuickAssets(red, AssetState.sold);
+    expect(names(home.quickAssets)).toEqual(['rb']);
+    expect(home.quickTotalValueController.value).toBe(30);
+    expect([home.quickActiveCount, home.quickSoldCount]).toEqual([0, 1]);
+    home.updateQuickAssets(red, AssetState.all);
+    expect(names(home.quickAssets).sort()).toEqual(['r', 'rb']);
     home.setSelectedTags([blue]);
     home.updateQuickAssets(red);
     expect(names(home.quickAssets)).toEqual(['rb']);

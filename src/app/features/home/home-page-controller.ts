@@ -327,10 +327,13 @@ export class HomePageController extends BaseController {
     });
   }
 
-  /** The quick-browse list of one tag (within the home tag filter) and its figures. */
-  updateQuickAssets(tag: Tag): void {
+  /** The quick-browse list of one tag (within the home tag filter; in one state or, by default, all) and its figures. */
+  updateQuickAssets(tag: Tag, state: AssetState = AssetState.all): void {
     const metrics = this.metricsCache.forRun();
-    this.quickAssets = this.filteredAssets.filter((a) => metrics.facts(a).tagIds.includes(tag.id));
+    this.quickAssets = this.filteredAssets.filter((a) => {
+      const facts = metrics.facts(a);
+      return facts.tagIds.includes(tag.id) && (state === AssetState.all || facts.stateIndex === state);
+    });
     let total = 0;
     let daily = 0;
     let active = 0;

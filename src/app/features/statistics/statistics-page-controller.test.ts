@@ -111,12 +111,12 @@ it('redraws its views 300 ms after a refresh, and gives category statistics of a
   await assetService.addAsset(makeAsset(10, 20));
   await assetService.addAsset(makeAsset(10, 2));
   await settle();
-  const version = controller.uiVersion;
+  const version = controller.redrawVersion();
   refreshAppUi();
   await vi.advanceTimersByTimeAsync(250);
-  expect(controller.uiVersion).toBe(version);
+  expect(controller.redrawVersion()).toBe(version);
   await vi.advanceTimersByTimeAsync(100);
-  expect(controller.uiVersion).toBe(version + 1);
+  expect(controller.redrawVersion()).toBe(version + 1);
   const own = controller.getCategoryStatistics(controller.assets, CategoryStatisticsSortType.serviceDays);
   expect(own.map((s) => s.avgServiceDays)).toEqual([11]);
   const recent = controller.assets.filter((a) => a.buyDate.getTime() === daysAgo(2).getTime());

@@ -44,8 +44,6 @@ export class StatisticsPageController extends BaseController {
   tags: readonly Tag[] = [];
   /** Every figure of `assets` and `tags`, as of the last change. */
   figures: StatisticsFigures = emptyStatisticsFigures;
-  /** Counts the redraws asked for (a change of the settings): the views of this controller read it. */
-  uiVersion = 0;
 
   private subscriptions: Subscription[] = [];
   private tagWatch: WatchSubscription | undefined;
@@ -63,7 +61,6 @@ export class StatisticsPageController extends BaseController {
       assets: observableRef,
       tags: observableRef,
       figures: observableRef,
-      uiVersion: observable,
       filterAssets: action,
       filterTags: action,
       setRange: action,
@@ -128,11 +125,11 @@ export class StatisticsPageController extends BaseController {
     this.range = range;
   }
 
-  /** Redraws this controller's views: they read `uiVersion`. */
-  override updateUi(): void {
+  /** Redraws this controller's views (they read its redraw version), first catching up with a new day. */
+  override updateUi(ids?: readonly string[]): void {
     // A new calendar day moves the last point of the cost series and every day count.
     if (localDayNumber(new Date()) !== this.figures.day) this.recompute();
-    this.uiVersion += 1;
+    super.updateUi(ids);
   }
 
   private applyAssets(list: readonly Asset[]): void {

@@ -11,10 +11,10 @@ import { themeState } from '../styles/theme-mode';
 import { chartSeries, seriesKey } from './line-chart-data';
 import type { LineChartColors, LineChartHandle, LineChartInput } from './line-chart-engine';
 
-/** Chart.js is loaded on first use, in its own chunk. */
+/** Chart.js is loaded on first use, in its own chunk (the line chart and the pie share it). */
 let engine: Promise<typeof import('./line-chart-engine')> | undefined;
 
-function loadEngine(): Promise<typeof import('./line-chart-engine')> {
+export function loadEngine(): Promise<typeof import('./line-chart-engine')> {
   engine ??= import('./line-chart-engine');
   return engine;
 }

@@ -1,4 +1,5 @@
 import {
+  ArcElement,
   Chart,
   type ChartConfiguration,
   Filler,
@@ -8,6 +9,7 @@ import {
   LinearScale,
   LineController,
   LineElement,
+  PieController,
   type Plugin,
   PointElement,
   type ScriptableContext,
@@ -24,8 +26,17 @@ import {
   xAxisMax,
 } from './line-chart-data';
 
-// Only what the line chart draws.
-Chart.register(LineController, LineElement, PointElement, LinearScale, Filler, Tooltip);
+// Only what the line chart and the pie (a ring of arcs) draw.
+Chart.register(
+  LineController,
+  LineElement,
+  PointElement,
+  LinearScale,
+  Filler,
+  Tooltip,
+  PieController,
+  ArcElement,
+);
 
 declare module 'chart.js' {
   interface InteractionModeMap {
@@ -235,6 +246,64 @@ export class LineChartHandle {
   update(input: LineChartInput): void {
     this.input = input;
     const next = configuration(() => this.input);
+    this.chart.data = next.data;
+    this.chart.options = next.options ?? {};
+    this.chart.update();
+  }
+
+  destroy(): void {
+    this.chart.destroy();
+  }
+}
+
+export interface PieChartInput {
+  /** The section values, in drawing order (clockwise from twelve o'clock). */
+  values: readonly number[];
+  /** One CSS colour per value. */
+  colors: readonly string[];
+  /** The ring's inner radius (the centre space) and its thickness, in CSS pixels. */
+  innerRadius: number;
+  thickness: number;
+  /** Space between sections, in CSS pixels. */
+  spacing: number;
+}
+
+function pieConfiguration(input: PieChartInput): ChartConfiguration<'pie'> {
+  return {
+    type: 'pie',
+    data: {
+      datasets: [
+        {
+          data: [...input.values],
+          backgroundColor: [...input.colors],
+          borderWidth: 0,
+          spacing: input.values.length > 1 ? input.spacing : 0,
+        },
+      ],
+    },
+    options: {
+      responsive: true,
+      maintainAspectRatio: false,
+      cutout: input.innerRadius,
+      radius: input.innerRadius + input.thickness,
+      rotation: 0,
+      animation: { duration: 150, easing: 'linear' },
+      events: [],
+      plugins: { tooltip: { enabled: false } },
+    },
+  };
+}
+
+/** A ring of sections; no titles, outlines or touch. */
+export class PieChartHandle {
+  private chart: Chart<'pie'>;
+
+  constructor(canvas: HTMLCanvasElement, input: PieChartInput) {
+    this.chart = new Chart(canvas, pieConfiguration(input));
+  }
+
+  update(input: PieChartInput): void {
+    const next = pieConfiguration(input);
     this.chart.data = next.data;
     this.chart.options = next.options ?? {};
     this.chart.update();

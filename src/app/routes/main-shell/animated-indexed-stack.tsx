@@ -1,5 +1,5 @@
 import { StackContext, type StackContextState } from '@ionic/react';
-import type { ReactNode } from 'react';
+import { createContext, type ReactNode } from 'react';
 import { ErrorBoundary } from '../../foundations/widgets/error-boundary';
 
 /**
@@ -10,6 +10,12 @@ const tabStackContext: StackContextState = {
   registerIonPage: () => undefined,
   isInOutlet: () => false,
 };
+
+/**
+ * Whether the tab that holds a view is the one shown (true outside the shell). A tab whose work is
+ * costly waits for its first showing.
+ */
+export const TabShownContext = createContext(true);
 
 export interface AnimatedIndexedStackProps {
   index: number;
@@ -38,7 +44,9 @@ export function AnimatedIndexedStack({ index, children, names }: AnimatedIndexed
             inert={!active}
           >
             <StackContext.Provider value={tabStackContext}>
-              <ErrorBoundary name={`tab ${names[i]}`}>{child}</ErrorBoundary>
+              <TabShownContext.Provider value={active}>
+                <ErrorBoundary name={`tab ${names[i]}`}>{child}</ErrorBoundary>
+              </TabShownContext.Provider>
             </StackContext.Provider>
           </div>
         );

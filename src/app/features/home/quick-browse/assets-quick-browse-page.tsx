@@ -25,9 +25,9 @@ import '../search/organise-pages.css';
 /** The name under which a quick-browse page is pushed (it has no route of its own). */
 export const quickBrowsePageName = '/assets_quick_browse_page';
 
-/** Pushes the quick-browse page of one tag as a page object. */
-export function openQuickBrowse(tag: Tag): void {
-  AppNavigator.push(quickBrowsePageName, () => <AssetsQuickBrowsePage tag={tag} />);
+/** Pushes the quick-browse page of one tag (in one state, or in every state) as a page object. */
+export function openQuickBrowse(tag: Tag, state: AssetState = AssetState.all): void {
+  AppNavigator.push(quickBrowsePageName, () => <AssetsQuickBrowsePage tag={tag} state={state} />);
 }
 
 type StateKey = 'active' | 'retired' | 'sold';
@@ -62,8 +62,8 @@ interface QuickFigures {
 }
 
 /** Computes the tag's list and figures as of now (the controller keeps the animated values). */
-function quickFigures(home: HomePageController, tag: Tag): QuickFigures {
-  home.updateQuickAssets(tag);
+function quickFigures(home: HomePageController, tag: Tag, state: AssetState): QuickFigures {
+  home.updateQuickAssets(tag, state);
   return {
     assets: [...home.quickAssets],
     active: home.quickActiveCount,
@@ -76,11 +76,13 @@ function quickFigures(home: HomePageController, tag: Tag): QuickFigures {
 const QuickBrowseContent = observer(function QuickBrowseContent({
   home,
   tag,
+  state,
 }: {
   home: HomePageController;
   tag: Tag;
+  state: AssetState;
 }) {
-  const [figures] = useState(() => quickFigures(home, tag));
+  const [figures] = useState(() => quickFigures(home, tag, state));
   const mode = locator.find(AppPreference).decimalMode;
   const digits = mode === -1 ? home.decimalDigits : mode;
   const settings = currentCardSettings();
@@ -122,12 +124,19 @@ const QuickBrowseContent = observer(function QuickBrowseContent({
 });
 
 /**
- * The assets that carry one tag (within the home tag filter): their total value, summed daily cost,
- * counts by state and the list. Pushed directly as a page object by a tap on a tag chip. The figures
- * are computed when the page is built, and again when the language or theme changes, not on data
- * changes. The share icon opens the share picture of the listed assets.
+ * The assets that carry one tag (within the home tag filter), in one state or in every state
+ * (`AssetState.all`, the default): their total value, summed daily cost, counts by state and the list.
+ * Pushed directly as a page object by a tap on a tag chip. The figures are computed when the page is
+ * built, and again when the language or theme changes, not on data changes. The share icon opens the
+ * share picture of the listed assets.
  */
-export const AssetsQuickBrowsePage = observer(function AssetsQuickBrowsePage({ tag }: { tag: Tag }) {
+export const AssetsQuickBrowsePage = observer(function AssetsQuickBrowsePage({
+  tag,
+  state = AssetState.all,
+}: {
+  tag: Tag;
+  state?: AssetState;
+}) {
   const [home] = useState(ensureHomeController);
   // A new build on a change of language or theme, as the surroundings of the page change.
   const surroundings = `${localeText(localeState.current)}|${themeState.resolved}`;
@@ -155,7 +164,7 @@ export const AssetsQuickBrowsePage = observer(function AssetsQuickBrowsePage({ t
           </button>
         </div>
       </header>
-      <QuickBrowseContent key={surroundings} home={home} tag={tag} />
+      <QuickBrowseContent key={surroundings} home={home} tag={tag} state={state} />
     </IonPage>
   );
 });
