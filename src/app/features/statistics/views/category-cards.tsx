@@ -157,7 +157,10 @@ function ServiceBarView({
       />
       <span className="stats-service-bar-label">
         <span className="zv-text-medium12 stats-secondary stats-service-bar-title">{title}</span>
-        <span className="zv-text-medium14 stats-nowrap">{`${toCleanString(shownNumber(days))}${translate('天')}`}</span>
+        <span className="zv-text-medium14 stats-nowrap stats-days">
+          <span>{toCleanString(shownNumber(days))}</span>
+          <span>{translate('天')}</span>
+        </span>
       </span>
     </li>
   );
