@@ -7,7 +7,6 @@ import { expect, openApp, test, visiblePage } from './fixtures';
 
 interface BackupHook {
   seed(assets: number, photos: number): Promise<void>;
-  open(): void;
   setLocale(languageCode: string, countryCode: string): void;
   imageNames(): Promise<string[]>;
 }
@@ -30,7 +29,9 @@ async function openBackupPage(page: Page, seed: { assets: number; photos: number
       (window as unknown as { __zelvoBackupTest: BackupHook }).__zelvoBackupTest.seed(s.assets, s.photos),
     seed,
   );
-  await hook(page, (h) => h.open());
+  // The settings tab's row opens the page.
+  await page.getByRole('tab', { name: '设置' }).click();
+  await visiblePage(page).getByText('备份与恢复', { exact: true }).click();
   await expect(page.getByTestId('backup-recovery-page')).toBeVisible();
 }
 

@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { encodeIcon } from '../../commons/models/asset-json/asset-json';
 import { emojiCategoryMapOf, resolveIconPath } from './backup-icon-decoding';
@@ -36,5 +37,18 @@ describe('icon keys of the archive', () => {
     ['a catalogue name with a path', '../cup.png', '', 'emoji://icon_default_object.png'],
   ])('reads %s', (_case, iconName, coverImage, expected) => {
     expect(resolveIconPath(iconName, coverImage, emojis)).toBe(expected);
+  });
+
+  it('every emoji of the shipped emoji data comes back as the same reference', () => {
+    const data = JSON.parse(readFileSync('public/assets/images/emojis/emoji.json', 'utf8')) as {
+      items: { name: string; category: string }[];
+    }[];
+    const shipped = emojiCategoryMapOf(data);
+    expect(shipped.size).toBeGreaterThan(0);
+    for (const [name, category] of shipped) {
+      const reference = `emoji://${category}/${name}`;
+      const { iconName, coverImage } = encodeIcon(reference);
+      expect(resolveIconPath(iconName, coverImage, shipped), reference).toBe(reference);
+    }
   });
 });

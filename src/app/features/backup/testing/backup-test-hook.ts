@@ -3,8 +3,6 @@ import { AssetDatabaseService } from '../../../commons/services/asset-database-s
 import { FileSystemService } from '../../../foundations/services/file-system-service';
 import { GlobalService } from '../../../foundations/services/global-service';
 import { locator } from '../../../foundations/services/service-locator';
-import { AppNavigator } from '../../../routes/navigation';
-import { RouteNames } from '../../../routes/route-names';
 import { appBackupEnvironment, BackupRecoveryPageController } from '../backup-recovery-page-controller';
 import { RestoreMode } from '../backup-restore';
 import { seedRecords } from './backup-fixtures';
@@ -35,7 +33,7 @@ async function benchRestore(): Promise<{ ms: number; added: number }> {
   return { ms: performance.now() - start, added: stats?.added ?? -1 };
 }
 
-/** End-to-end tests: seeds records with photos, opens the backup page and reads the files back. */
+/** End-to-end tests and benchmarks: seeds records with photos, reads the files back, times export and restore. */
 export function installBackupTestHook(): void {
   (window as unknown as { __zelvoBackupTest?: unknown }).__zelvoBackupTest = {
     seed: (assets: number, photos: number, photoBytes = 2048) =>
@@ -48,7 +46,6 @@ export function installBackupTestHook(): void {
     benchRestore,
     setLocale: (languageCode: string, countryCode: string) =>
       locator.find(GlobalService).changeLocale({ languageCode, countryCode }),
-    open: () => AppNavigator.toNamed(RouteNames.backupRecoveryPage),
     imageNames: async () =>
       (await fileStore().walk(FileSystemService.imagesPath))
         .filter((e) => e.kind === 'file')
