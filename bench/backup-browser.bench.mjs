@@ -81,9 +81,11 @@ try {
       window.__zelvoSkipOnboarding = true;
     });
     const page = await context.newPage();
+    page.on('pageerror', (error) => console.log(`  (page error: ${error.message})`));
     await page.goto(url);
-    await page.waitForFunction(() => window.__zelvoBackupTest !== undefined, null, { timeout: 60_000 });
+    await page.waitForFunction(() => window.__zelvoBackupTest !== undefined, null, { timeout: 180_000 });
     await page.evaluate((n) => window.__zelvoBackupTest.seed(n, 200, 200 * 1024), assets);
+    console.log(`  (seeded ${assets} assets and 200 photos)`);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Performance.enable');
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
