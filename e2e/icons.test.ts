@@ -1,11 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, openApp, test, visiblePage } from './fixtures';
+import { drawShape, pngOf } from './photo-fixtures';
 
-// A 2 × 2 PNG, the picture a person picks from the album.
-const photoPng = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAYAAABytg0kAAAAFklEQVR42mP8z8DwnwEIGBkZGBgYAQAjBwL/ZxXx2QAAAABJRU5ErkJggg==',
-  'base64',
-);
+// The picture a person picks from the album: a small red shape on white.
+const photoPng = pngOf(drawShape(40, 40));
 
 function editPage(page: Page): Locator {
   return page.locator('.edit-page:not(.ion-page-hidden)').last();
@@ -153,6 +151,8 @@ test('a note picture comes from the photo-only sheet and shows on the details pa
   const chooser = page.waitForEvent('filechooser');
   await sheet.getByRole('button', { name: '从相册选择图片' }).click();
   await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: photoPng });
+  // The picture goes through the style preview; its first style is confirmed.
+  await page.getByRole('dialog', { name: '图片预览' }).getByRole('button', { name: '确认' }).click();
   await expect(iconSheet(page)).toHaveCount(0);
   await expectDrawn(form.locator('.edit-note-image img'), /^blob:/);
   await save(page);

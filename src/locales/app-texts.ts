@@ -19,13 +19,13 @@ export const appTexts: Readonly<Record<string, AppText>> = {
     ja_JP: '写真を撮る',
     ms_MY: 'Ambil Foto',
   },
-  选择图片: {
-    zh_CN: '选择图片',
-    zh_Hant: '選擇圖片',
-    en_US: 'Choose Photo',
-    ko_KR: '사진 선택',
-    ja_JP: '写真を選ぶ',
-    ms_MY: 'Pilih Foto',
+  图片预览: {
+    zh_CN: '图片预览',
+    zh_Hant: '圖片預覽',
+    en_US: 'Photo Preview',
+    ko_KR: '사진 미리보기',
+    ja_JP: '写真プレビュー',
+    ms_MY: 'Pratonton Foto',
   },
   矩形: {
     zh_CN: '矩形',

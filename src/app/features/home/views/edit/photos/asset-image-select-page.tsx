@@ -4,12 +4,12 @@ import { useEffect, useState } from 'react';
 import { translate } from '../../../../../../locales/translation-service';
 import { showBottomSheet } from '../../../../../foundations/widgets/bottom-sheet';
 import type { AssetImageSelectOptions } from '../../../edit/icon-source-sheet';
-import { AlbumFilePage } from './album-file-page';
 import { EmojiSelectController } from './emoji-select-controller';
 import { EmojiSelectView } from './emoji-select-view';
 import { IconSourceSheetController, iconSourceTabs } from './icon-source-sheet-controller';
 import { NetworkImageSelectController } from './network-image-select-controller';
 import { NetworkImageSelectView } from './network-image-select-view';
+import { PhotoSelectView } from './photo-select-view';
 import { SwipePager } from './swipe-pager';
 
 interface PageProps extends AssetImageSelectOptions {
@@ -62,7 +62,7 @@ const ThreeSourceSheet = observer(function ThreeSourceSheet({ onSelected, close 
         onIndexChange={sheet.setTab}
         pageLabel={(i) => titles[i]}
         renderPage={(i) => {
-          if (i === 0) return <AlbumFilePage onPicked={sheet.selectPhoto} />;
+          if (i === 0) return <PhotoSelectView onSelected={sheet.selectPhoto} />;
           if (i === 1) return <EmojiSelectView controller={emoji} onSelected={sheet.selectEmoji} />;
           return <NetworkImageSelectView controller={catalogue} onSelected={sheet.selectCatalogueIcon} />;
         }}
@@ -76,7 +76,7 @@ function PhotoOnlySheet({ onSelected, close }: PageProps) {
   const [sheet] = useState(() => new IconSourceSheetController(onSelected, close));
   return (
     <div className="icon-sheet icon-sheet-photo-only">
-      <AlbumFilePage onPicked={sheet.selectPhoto} />
+      <PhotoSelectView onSelected={sheet.selectPhoto} />
       <div className="icon-sheet-header icon-sheet-header-over">
         <HeaderButton text={translate('取消')} onClick={close} />
         <HeaderButton text={translate('确定')} onClick={close} />

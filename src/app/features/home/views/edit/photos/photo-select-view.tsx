@@ -57,7 +57,7 @@ export const PhotoSelectView = observer(function PhotoSelectView({
         <button
           type="button"
           className="photo-tile"
-          aria-label={translate('选择图片')}
+          aria-label={translate('从相册选择图片')}
           onClick={() => void controller.chooseImage()}
         >
           <MaskIcon src="assets/images/common/icon_common_gallery.svg" size={36} />

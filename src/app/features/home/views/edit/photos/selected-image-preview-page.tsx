@@ -142,6 +142,6 @@ export function openSelectedImagePreview(
 ): Promise<void> {
   return showBottomSheet<void>(
     (close) => <PreviewPage image={image} sticker={sticker} onSelected={onSelected} close={() => close()} />,
-    { barrierDismissible: false, label: translate('贴纸') },
+    { barrierDismissible: false, label: translate('图片预览') },
   ).then(() => undefined);
 }
