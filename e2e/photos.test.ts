@@ -31,6 +31,20 @@ async function setTheme(page: Page, mode: 'light' | 'dark'): Promise<void> {
   await expect(page.locator('html')).not.toHaveClass(/zv-theme-changing/);
 }
 
+/** Waits until no sheet or dialog is still sliding in (endless spinners aside). */
+async function settledMotion(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        document
+          .getAnimations()
+          .filter((a) => a.effect?.getTiming().iterations !== Number.POSITIVE_INFINITY)
+          .every((a) => a.playState !== 'running'),
+      ),
+    )
+    .toBe(true);
+}
+
 async function newAsset(page: Page, name: string): Promise<Locator> {
   await page.getByRole('button', { name: '添加' }).click();
   const form = shownForm(page);
@@ -154,4 +168,33 @@ test('a text file named ".jpg" is refused and nothing is written', async ({ page
   await expect(preview(page)).toHaveCount(0);
   await expect(iconSheet(page)).toBeVisible();
   expect(await storedFiles(page, '/tmp')).toEqual([]);
+});
+
+test('a crop replaces the picture, and the preview goes back to the sticker', async ({ page }) => {
+  await openApp(page);
+  await newAsset(page, '水杯');
+  await choosePicture(page, { name: 'mug.png', mimeType: 'image/png', buffer: pngOf(drawShape(200, 200)) });
+  const shown = preview(page);
+  await shown.getByRole('button', { name: '原图' }).click();
+  await shown.getByRole('button', { name: '裁剪' }).click();
+  const cropper = page.getByRole('dialog', { name: '裁剪' });
+  const frame = cropper.getByTestId('crop-frame');
+  await expect(frame).toBeVisible();
+  await settledMotion(page);
+  // The bottom-right handle dragged up and left by half the frame: a quarter of the picture is kept.
+  const box = await frame.boundingBox();
+  if (!box) throw new Error('no crop frame');
+  await page.mouse.move(box.x + box.width - 1, box.y + box.height - 1);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2, { steps: 5 });
+  await page.mouse.up();
+  await cropper.getByRole('button', { name: '确认' }).click();
+  await expect(cropper).toHaveCount(0);
+  await expect(shown.getByRole('button', { name: '贴纸' })).toHaveAttribute('aria-pressed', 'true');
+  await shown.getByRole('button', { name: '原图' }).click();
+  const picture = shown.locator('.photo-preview-box img');
+  await expect
+    .poll(() => picture.evaluate((el) => (el as HTMLImageElement).naturalWidth))
+    .toBeGreaterThan(90);
+  expect(await picture.evaluate((el) => (el as HTMLImageElement).naturalWidth)).toBeLessThan(110);
 });

@@ -30,7 +30,8 @@ beforeEach(() => {
   vi.spyOn(AppLogger, 'w').mockImplementation((m) => void warnings.push(m));
 });
 
-describe('the ONNX background remover', () => {
+// The first test starts the wasm runtime, which takes seconds on a busy machine.
+describe('the ONNX background remover', { timeout: 60_000 }, () => {
   it.each([
     ['a model of free input size', 'size' as const],
     ['a model of fixed input size 64', 64],
