@@ -53,6 +53,14 @@ export default defineConfig(({ mode }) => ({
     target: 'es2022',
     sourcemap: true,
     chunkSizeWarningLimit: 2000,
+    rolldownOptions: {
+      treeshake: {
+        // Ionic's per-component modules only define their element classes; the React wrappers register
+        // an element when it is first rendered. Marking them free of side effects drops every component
+        // the app never renders, instead of shipping all of them.
+        moduleSideEffects: (id: string) => !/@ionic[\\/]core[\\/]components[\\/]ion-[\w-]+\.js$/.test(id),
+      },
+    },
   },
   preview: { port: 4173, strictPort: true },
   server: { port: 5173 },
