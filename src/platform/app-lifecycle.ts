@@ -1,4 +1,11 @@
-import { AppLifecycleState } from '../app/foundations/events/app-events';
+/** The app's lifecycle states, as the platform reports them. */
+export enum AppLifecycleState {
+  detached = 'detached',
+  resumed = 'resumed',
+  inactive = 'inactive',
+  hidden = 'hidden',
+  paused = 'paused',
+}
 
 /**
  * Turns the page's visibility and focus notices into the five app lifecycle states. Going to the

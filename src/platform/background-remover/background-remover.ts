@@ -1,4 +1,4 @@
-import type { RgbaImage } from '../../app/features/home/views/edit/photos/rgba-image';
+import type { RgbaImage } from '../images/rgba-image';
 
 /**
  * Cuts the subject of a photo out of its background. `removeBackground` answers an image of the

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { nodeImageCodec } from '../../app/features/home/views/edit/photos/node-image-codec';
 import { encodePng } from '../../app/features/home/views/edit/photos/png-codec';
-import { createImage, type RgbaImage } from '../../app/features/home/views/edit/photos/rgba-image';
+import { createImage, type RgbaImage } from '../images/rgba-image';
 import { ClassicalBackgroundRemover, removePlainBackground } from './classical-remover';
 
 /** A picture from rows of letters: . white, g grey, r red, b blue. */

@@ -1,5 +1,5 @@
-import type { ImageCodec } from '../../app/features/home/views/edit/photos/image-codec';
-import type { RgbaImage } from '../../app/features/home/views/edit/photos/rgba-image';
+import type { ImageCodec } from '../images/image-codec';
+import type { RgbaImage } from '../images/rgba-image';
 import type { BackgroundRemover } from './background-remover';
 
 /** Squared RGB distance under which a pixel counts as background colour. */

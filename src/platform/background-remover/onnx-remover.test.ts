@@ -1,10 +1,9 @@
 import * as ort from 'onnxruntime-web';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { makeSticker } from '../../app/features/home/views/edit/photos/image-utils';
 import { nodeImageCodec as codec } from '../../app/features/home/views/edit/photos/node-image-codec';
 import { decodePng, encodePng } from '../../app/features/home/views/edit/photos/png-codec';
 import { drawImage, pixel, red, white } from '../../app/features/home/views/edit/photos/testing/fixtures';
-import { AppLogger } from '../../app/foundations/logger/app-logger';
 import { ClassicalBackgroundRemover } from './classical-remover';
 import { InProcessSegmenterPort, OnnxBackgroundRemover } from './onnx-remover';
 import type { OrtModule } from './onnx-segmenter';
@@ -18,6 +17,7 @@ function remover(model: () => Promise<Uint8Array>) {
     new InProcessSegmenterPort(runtime, model),
     codec,
     new ClassicalBackgroundRemover(codec),
+    (text) => void warnings.push(text),
   );
 }
 
@@ -27,7 +27,6 @@ const photo = encodePng(drawImage(40, 40, white, [{ x: 10, y: 10, w: 20, h: 20, 
 let warnings: string[];
 beforeEach(() => {
   warnings = [];
-  vi.spyOn(AppLogger, 'w').mockImplementation((m) => void warnings.push(m));
 });
 
 // The first test starts the wasm runtime, which takes seconds on a busy machine.

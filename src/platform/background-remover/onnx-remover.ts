@@ -1,6 +1,5 @@
-import type { ImageCodec } from '../../app/features/home/views/edit/photos/image-codec';
-import type { RgbaImage } from '../../app/features/home/views/edit/photos/rgba-image';
-import { AppLogger } from '../../app/foundations/logger/app-logger';
+import type { ImageCodec } from '../images/image-codec';
+import type { RgbaImage } from '../images/rgba-image';
 import type { BackgroundRemover } from './background-remover';
 import { OnnxSegmenter, type OrtModule } from './onnx-segmenter';
 
@@ -23,6 +22,8 @@ export class OnnxBackgroundRemover implements BackgroundRemover {
     private readonly port: SegmenterPort,
     private readonly codec: ImageCodec,
     private readonly fallback: BackgroundRemover,
+    /** Where the one warning about a failed model goes (the app's log). */
+    private readonly warn: (text: string) => void = (text) => console.warn(text),
   ) {}
 
   get usesFallback(): boolean {
@@ -64,7 +65,7 @@ export class OnnxBackgroundRemover implements BackgroundRemover {
     this.loaded = false;
     void this.port.release().catch(() => {});
     const text = error instanceof Error ? error.message : String(error);
-    AppLogger.w(`⚠️ background model failed to ${stage}, using the classical remover: ${text}`);
+    this.warn(`⚠️ background model failed to ${stage}, using the classical remover: ${text}`);
   }
 }
 

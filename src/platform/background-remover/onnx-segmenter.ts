@@ -1,4 +1,4 @@
-import type { RgbaImage } from '../../app/features/home/views/edit/photos/rgba-image';
+import type { RgbaImage } from '../images/rgba-image';
 import { applyMask, modelInputSize, toInputTensor } from './segmentation';
 
 /** The few parts of onnxruntime's API the segmenter uses (so Node tests can hand in the same module). */

@@ -1,8 +1,4 @@
-import {
-  createImage,
-  type RgbaImage,
-  resizeImage,
-} from '../../app/features/home/views/edit/photos/rgba-image';
+import { createImage, type RgbaImage, resizeImage } from '../images/rgba-image';
 
 /**
  * What a segmentation model gets and gives. The model takes one RGB picture as a float tensor

@@ -1,4 +1,4 @@
-import type { RgbaImage } from '../../app/features/home/views/edit/photos/rgba-image';
+import type { RgbaImage } from '../images/rgba-image';
 import type { SegmenterPort } from './onnx-remover';
 import type { SegmenterReply, SegmenterRequest } from './worker-protocol';
 

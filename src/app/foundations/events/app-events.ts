@@ -1,13 +1,9 @@
 /** Events carried on the global bus. Each is a plain value object whose fields never change. */
 
-/** The app's lifecycle states, in the order the platform reports them. */
-export enum AppLifecycleState {
-  detached = 'detached',
-  resumed = 'resumed',
-  inactive = 'inactive',
-  hidden = 'hidden',
-  paused = 'paused',
-}
+import { AppLifecycleState } from '../../../platform/app-lifecycle';
+
+/** The app's lifecycle states, as the platform reports them. */
+export { AppLifecycleState };
 
 export class RefreshUiEvent {}
 

@@ -3,6 +3,7 @@ import { ClassicalBackgroundRemover } from '../../../../../../platform/backgroun
 import { OnnxBackgroundRemover } from '../../../../../../platform/background-remover/onnx-remover';
 import { WorkerSegmenterPort } from '../../../../../../platform/background-remover/worker-segmenter-port';
 import { buildSettings } from '../../../../../../platform/build-settings';
+import { AppLogger } from '../../../../../foundations/logger/app-logger';
 import { browserImageCodec } from './browser-image-codec';
 import type { ImageCodec } from './image-codec';
 import { makeStickerFromPadded, padToWhiteSquare } from './image-utils';
@@ -30,6 +31,7 @@ export class StickerService {
           new WorkerSegmenterPort(new URL(modelUrl, location.href).href),
           codec,
           classical,
+          (text) => AppLogger.w(text),
         )
       : classical;
     return new StickerService(codec, remover);
