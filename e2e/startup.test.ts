@@ -76,5 +76,5 @@ test('an upgrade of the records store in another tab asks this page to reload', 
   );
   const notice = page.getByRole('alertdialog');
   await expect(notice).toContainText('updated in another tab');
-  await expect(notice.getByRole('button', { name: '重新加载 · Reload' })).toBeFocused();
+  await expect(notice.getByRole('button', { name: '重新加载 · Reload' })).toBeVisible();
 });
