@@ -16,6 +16,7 @@ const navigator = new Set([
   'route-names',
   'placeholder-page',
   'theme-mode',
+  'main-shell/animated-indexed-stack',
 ]);
 
 /** The layer of a path below src/, with the module name for `routes`. */
