@@ -141,6 +141,44 @@ function blurDifference(m, cutOut, config) {
   return worst;
 }
 
+/**
+ * The person's view at 4x throttling: from the chosen file handed to the chooser to the style preview
+ * on screen, through the real icon sheet of a new asset.
+ */
+async function pickToPreviewOnScreen(browser, url, photo) {
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 667 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+  });
+  const page = await context.newPage();
+  await page.addInitScript(() => {
+    window.__zelvoSkipOnboarding = true;
+  });
+  await page.goto(url);
+  await page.locator('#splash').waitFor({ state: 'detached', timeout: 60_000 });
+  await page.getByRole('button', { name: '添加' }).click();
+  await page.locator('.edit-page').last().getByRole('button', { name: '选择图标' }).click();
+  const sheet = page.getByRole('dialog', { name: '选择图标来源' });
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const times = [];
+  for (let i = 0; i <= runs; i++) {
+    const chooser = page.waitForEvent('filechooser');
+    await sheet.getByRole('button', { name: '从相册选择图片' }).click();
+    const t = Date.now();
+    await (await chooser).setFiles({ name: 'photo.jpg', mimeType: 'image/jpeg', buffer: Buffer.from(photo) });
+    const preview = page.getByRole('dialog', { name: '图片预览' });
+    await preview.getByRole('button', { name: '原图' }).waitFor({ timeout: 60_000 });
+    if (i > 0) times.push(Date.now() - t);
+    await preview.getByRole('button', { name: '返回' }).click();
+    await preview.waitFor({ state: 'detached' });
+  }
+  await context.close();
+  return { ms: median(times) };
+}
+
 async function runChromium(photo) {
   const executablePath = chromiumPath();
   if (!executablePath) return { skipped: 'no Chromium found; set CHROMIUM_PATH' };
@@ -221,6 +259,7 @@ async function runChromium(photo) {
       );
       out[name] = figures;
     }
+    out['ui'] = await pickToPreviewOnScreen(browser, url, photo);
     await browser.close();
     return out;
   } finally {
@@ -274,6 +313,11 @@ try {
       `  ${labels[name].padEnd(34)} ${f(n.ms).padStart(9)} ${f(n.mb, 1).padStart(9)} ${f(b.ms).padStart(15)} ${f(b.mb, 1).padStart(12)}`,
     );
     if (n.error) console.log(`    (Node: ${n.error})`);
+  }
+  if (browser?.ui) {
+    console.log(
+      `  ${'pick to preview on screen (UI)'.padEnd(34)} ${'-'.padStart(9)} ${'-'.padStart(9)} ${browser.ui.ms.toFixed(0).padStart(15)} ${'-'.padStart(12)}`,
+    );
   }
   if (browser?.skipped) console.log(`  Chromium: skipped (${browser.skipped})`);
   const diff = node['render-320']?.blurDifference;

@@ -138,8 +138,9 @@ test('a plain shape on white becomes a sticker that the details page shows', asy
 test('"原图" keeps the JPEG bytes as they were', async ({ page }) => {
   await openApp(page);
   await newAsset(page, '旧照片');
-  const pixels = Buffer.alloc(64 * 48 * 4, 200);
-  const photo = Buffer.from(jpeg.encode({ data: pixels, width: 64, height: 48 }, 80).data);
+  // Larger than the pages show: the preview draws a copy 1600 wide, the file keeps every byte.
+  const pixels = Buffer.alloc(2400 * 1200 * 4, 200);
+  const photo = Buffer.from(jpeg.encode({ data: pixels, width: 2400, height: 1200 }, 80).data);
   await choosePicture(page, { name: 'photo.jpg', mimeType: 'image/jpeg', buffer: photo });
   const shown = preview(page);
   await expect(shown.getByRole('button', { name: '原图' })).toBeVisible();
@@ -147,6 +148,7 @@ test('"原图" keeps the JPEG bytes as they were', async ({ page }) => {
   await page.screenshot({ path: test.info().outputPath('preview-dark.png') });
   await setTheme(page, 'light');
   await shown.getByRole('button', { name: '原图' }).click();
+  expect(await naturalWidth(shown.locator('.photo-preview-box img'))).toBe(1600);
   await shown.getByRole('button', { name: '确认' }).click();
   await expect(preview(page)).toHaveCount(0);
   await save(page);

@@ -7,9 +7,10 @@ import { AppToast } from '../../../../../foundations/widgets/app-toast';
 import { showBottomSheet } from '../../../../../foundations/widgets/bottom-sheet';
 import { canvasToPng, makeCanvas } from './browser-image-codec';
 import { CropFrameModel, type CropHandle, type Rect } from './crop-frame';
+import { probeImage } from './image-probe';
 import { kMaxCanvasSide } from './rgba-image';
 import { StickerService } from './sticker-service';
-import { useObjectUrl } from './use-object-url';
+import { useDisplayUrl } from './use-object-url';
 import './photos.css';
 
 export interface CropResult {
@@ -57,7 +58,9 @@ const PhotoEditorBody = observer(function PhotoEditorBody({
   onClose: () => void;
   cropController: CropFrameModel;
 }) {
-  const url = useObjectUrl(image);
+  const url = useDisplayUrl(image);
+  // The frame maps to the original's pixels, while the page shows a smaller copy.
+  const [natural] = useState(() => probeImage(image));
   const box = useRef<HTMLDivElement>(null);
   const img = useRef<HTMLImageElement>(null);
   const [working, setWorking] = useState(false);
@@ -69,16 +72,16 @@ const PhotoEditorBody = observer(function PhotoEditorBody({
     const relayout = () => {
       const pic = img.current;
       if (pic?.naturalWidth) {
-        m.layout(
-          { width: pic.naturalWidth, height: pic.naturalHeight },
-          { width: el.clientWidth, height: el.clientHeight },
-        );
+        m.layout(natural ?? { width: pic.naturalWidth, height: pic.naturalHeight }, {
+          width: el.clientWidth,
+          height: el.clientHeight,
+        });
       }
     };
     const observer = new ResizeObserver(relayout);
     observer.observe(el);
     return () => observer.disconnect();
-  }, [m]);
+  }, [m, natural]);
 
   const startDrag = (handle: CropHandle) => (event: ReactPointerEvent) => {
     event.preventDefault();
@@ -142,11 +145,12 @@ const PhotoEditorBody = observer(function PhotoEditorBody({
             onLoad={(e) => {
               const el = box.current;
               const pic = e.currentTarget;
-              if (el)
-                m.layout(
-                  { width: pic.naturalWidth, height: pic.naturalHeight },
-                  { width: el.clientWidth, height: el.clientHeight },
-                );
+              if (el) {
+                m.layout(natural ?? { width: pic.naturalWidth, height: pic.naturalHeight }, {
+                  width: el.clientWidth,
+                  height: el.clientHeight,
+                });
+              }
             }}
           />
         ) : null}

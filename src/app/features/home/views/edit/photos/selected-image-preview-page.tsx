@@ -11,7 +11,7 @@ import {
   type PhotoStyle,
   SelectedImagePreviewController,
 } from './selected-image-preview-controller';
-import { useObjectUrl } from './use-object-url';
+import { useDisplayUrl } from './use-object-url';
 import './photos.css';
 
 /** The framed card: a 72 card turned by 4 degrees inside a 96 box, the image filling it. */
@@ -32,7 +32,7 @@ const StyleChip = observer(function StyleChip({
   selected: boolean;
   onTap: () => void;
 }) {
-  const url = useObjectUrl(style.value);
+  const url = useDisplayUrl(style.value);
   return (
     <button
       type="button"
@@ -61,7 +61,7 @@ const PreviewBody = observer(function PreviewBody({
   close: () => void;
 }) {
   const style = controller.selectedStyle;
-  const url = useObjectUrl(style?.value);
+  const url = useDisplayUrl(style?.value);
   useEffect(() => () => AppLogger.d('关闭预览页'), []);
   const confirm = async () => {
     const path = await controller.confirm();
