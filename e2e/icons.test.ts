@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, openApp, test, visiblePage } from './fixtures';
+import { swipe } from './home-seed';
 import { drawShape, pngOf } from './photo-fixtures';
 
 // The picture a person picks from the album: a small red shape on white.
@@ -55,6 +56,12 @@ test('an emoji picked for a new asset shows on the form, in the home list and on
   await iconSheet(page).getByRole('button', { name: '取消' }).click();
   await expect(iconSheet(page)).toHaveCount(0);
   await expect(iconButton.locator('img')).toHaveAttribute('src', /icon_default_object\.png$/);
+  // Back closes the sheet and keeps the form.
+  await iconButton.click();
+  await expect(iconSheet(page)).toBeVisible();
+  await page.goBack();
+  await expect(iconSheet(page)).toHaveCount(0);
+  await expect(form.getByPlaceholder('请输入物品名称')).toHaveValue('手机');
 
   await iconButton.click();
   const sheet = iconSheet(page);
@@ -63,6 +70,10 @@ test('an emoji picked for a new asset shows on the form, in the home list and on
   await expect(tabs).toHaveCount(14);
   await expect(tabs.first()).toHaveText('全部');
   await expect(tabs.first()).toHaveAttribute('aria-selected', 'true');
+  // A swipe to the left turns to the next tab.
+  await swipe(page, sheet.getByRole('region', { name: 'Emoji' }).locator('.icon-page-pager'), 0.8, 0.1);
+  await expect(tabs.nth(1)).toHaveAttribute('aria-selected', 'true');
+  await expect(sheet.getByRole('tab', { name: 'Emoji' })).toHaveAttribute('aria-selected', 'true');
   // "宠物" turns to its own page; its first picture is the dog face.
   await tabs.filter({ hasText: '宠物' }).click();
   const petPage = sheet.getByRole('region', { name: '宠物' });

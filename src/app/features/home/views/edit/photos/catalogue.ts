@@ -80,7 +80,19 @@ export function buildCatalogue(decoded: unknown): Catalogue {
 export function searchCatalogue(all: readonly CatalogueEntry[], text: string): CatalogueEntry[] {
   const query = text.trim().toLowerCase();
   if (query === '') return [];
-  return all.filter((e) => typeof e.keywords === 'string' && e.keywords.toLowerCase().includes(query));
+  return all.filter((e) => lowerKeywords(e).includes(query));
+}
+
+/** Each entry's keywords in lower case, worked out at its first search. */
+const lowered = new WeakMap<CatalogueEntry, string>();
+
+function lowerKeywords(entry: CatalogueEntry): string {
+  let text = lowered.get(entry);
+  if (text === undefined) {
+    text = typeof entry.keywords === 'string' ? entry.keywords.toLowerCase() : '';
+    lowered.set(entry, text);
+  }
+  return text;
 }
 
 /** A readable name of a catalogue icon for its tile ("mobile_phone.png" → "mobile phone"). */

@@ -22,7 +22,6 @@ function EmojiTile({ path, onSelected }: { path: string; onSelected: (path: stri
       <img
         src={failed ? defaultIconUrl() : url}
         alt=""
-        loading="lazy"
         decoding="async"
         draggable={false}
         onError={() => setFailed(true)}
