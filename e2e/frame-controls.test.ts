@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, openApp, test, visiblePage } from './fixtures';
+import { settle } from './settle';
 
 /** Opens the page of shared controls that an automated browser gets. */
 async function openControls(page: Page): Promise<void> {
@@ -29,7 +30,7 @@ test('a stack of toasts shows one below the other, under the top edge, and clear
     await expect(page.getByRole('status').getByText(text)).toBeVisible();
   }
   // Let the show animation end, then check that they rest apart, inside the screen.
-  await page.waitForTimeout(400);
+  await settle(page);
   const boxes = await toasts.evaluateAll((els) => els.map((el) => el.getBoundingClientRect().toJSON()));
   expect(boxes[0].top).toBeGreaterThanOrEqual(12);
   for (let i = 1; i < boxes.length; i++)

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, openApp, test } from './fixtures';
+import { settle } from './settle';
 
 /** Screenshots of the shell for review, in light and dark, at a phone width and a desktop width. */
 
@@ -22,7 +23,7 @@ for (const [label, width, height] of [
       await openApp(page);
       await expect(page.getByTestId('main-shell')).toBeVisible();
       await setTheme(page, mode);
-      await page.waitForTimeout(400);
+      await settle(page);
       await page.screenshot({ path: `test-results/frame-shell-${label}-${mode}.png` });
       const column = await page.locator('ion-app').boundingBox();
       expect(column?.width).toBeLessThanOrEqual(480);
@@ -41,25 +42,25 @@ test('screenshots of the shared controls', async ({ page }) => {
   });
   const controls = page.locator('.ion-page').last();
   await controls.getByRole('button', { name: 'toast stack' }).click();
-  await page.waitForTimeout(500);
+  await settle(page);
   await page.screenshot({ path: 'test-results/frame-controls-toasts.png' });
   await controls.getByRole('button', { name: 'confirm dialog' }).click();
-  await page.waitForTimeout(300);
+  await settle(page);
   await page.screenshot({ path: 'test-results/frame-controls-confirm.png' });
   await page.getByRole('dialog').getByRole('button', { name: '取消' }).click();
   await controls.getByRole('button', { name: 'input dialog' }).click();
-  await page.waitForTimeout(300);
+  await settle(page);
   await page.screenshot({ path: 'test-results/frame-controls-input.png' });
   await page.getByRole('dialog').getByRole('button', { name: '取消' }).click();
   await controls.getByRole('button', { name: 'loading' }).click();
-  await page.waitForTimeout(400);
+  await settle(page);
   await page.screenshot({ path: 'test-results/frame-controls-loading.png' });
   await expect(page.locator('.zv-loading')).toHaveCount(0, { timeout: 3000 });
   await controls.getByTestId('chart-rising').scrollIntoViewIfNeeded();
-  await page.waitForTimeout(400);
+  await settle(page);
   await page.screenshot({ path: 'test-results/frame-controls-chart.png' });
   await setTheme(page, 'dark');
   await controls.getByRole('button', { name: 'date sheet' }).click();
-  await page.waitForTimeout(400);
+  await settle(page);
   await page.screenshot({ path: 'test-results/frame-controls-date-dark.png' });
 });

@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { openApp } from './fixtures';
+import { nextFrame } from './settle';
 
 /** What the home tests seed, in the shape of the app's home test hook. */
 export interface SeedAsset {
@@ -116,7 +117,7 @@ export async function touchDown(page: Page, target: Locator, from: number): Prom
       for (let i = 1; i <= steps; i++) {
         x = x0 + ((x1 - x0) * i) / steps;
         await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-        await page.waitForTimeout(16);
+        await nextFrame(page);
       }
     },
     async end() {

@@ -10,6 +10,7 @@ import {
   swipe,
   touchDown,
 } from './home-seed';
+import { nextFrame, settle } from './settle';
 
 const shots = 'test-results/home';
 
@@ -240,7 +241,7 @@ test.describe('home tab', () => {
       // Down to the end: the last asset is reachable and the count stays bounded.
       for (let i = 0; i < 8; i++) {
         await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-        await page.waitForTimeout(100);
+        await nextFrame(page, 3);
       }
       await expect(currentPage(page).getByRole('button', { name: 'Item 1', exact: true })).toBeVisible();
       expect(await drawn()).toBeLessThan(60);
@@ -293,7 +294,7 @@ test.describe('home tab', () => {
     await expect(page.locator('.home-head-bg')).toHaveCount(1);
     await page.evaluate(() => window.__zelvoHomeTest?.setThemeMode('dark'));
     await expect(page.locator('.home-head-bg')).toHaveCount(0);
-    await page.waitForTimeout(600);
+    await settle(page);
     await page.screenshot({ path: `${shots}/dark.png` });
   });
 
@@ -341,18 +342,19 @@ test.describe('home tab', () => {
     if (!first || !box) throw new Error('rows are not laid out');
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.mouse.down();
-    await page.waitForTimeout(400);
+    // the row lifts once the long press is recognised
+    await expect(sheet.locator('[data-dragging]')).toHaveCount(1);
     for (let i = 1; i <= 10; i++) {
       await page.mouse.move(
         box.x + box.width / 2,
         box.y + box.height / 2 - ((box.y - first.y + 10) * i) / 10,
       );
-      await page.waitForTimeout(20);
+      await nextFrame(page);
     }
     await page.mouse.up();
     await expect(rows).toHaveText(['Travel', 'Garden', 'Study']);
     await expect(sheet.locator('[data-dragging]')).toHaveCount(0);
-    await page.waitForTimeout(300);
+    await settle(page);
 
     await sheet.getByRole('button', { name: '删除 Garden' }).click();
     const confirm = page.getByRole('dialog', { name: '确定删除“Garden”分类吗？' });

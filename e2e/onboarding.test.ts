@@ -1,5 +1,6 @@
 import type { Page, Request } from '@playwright/test';
 import { expect, openApp, test } from './fixtures';
+import { settle } from './settle';
 
 /** The usage events the app posted, as the server would have received them. */
 async function captureUsageEvents(
@@ -50,7 +51,7 @@ test('a first start shows onboarding, then the consent dialog; agreeing posts AP
   await expect(dialog).toContainText(
     '本个人信息保护指引将通过《用户协议》与《隐私政策》帮助您了解我们如何收集，处理个人信息。',
   );
-  await page.waitForTimeout(400);
+  await settle(page);
   await page.screenshot({ path: 'e2e/screenshots/onboarding-consent.png' });
   // A tap on the barrier does not close it.
   await page.mouse.click(20, 20);
@@ -90,11 +91,11 @@ test('a first start shows onboarding, then the consent dialog; agreeing posts AP
   await next.click();
   await expect(onboarding.getByRole('heading', { name: '每日成本' })).toBeVisible();
   await expect(onboarding.getByText('价值、成本、状态，一键分析')).toBeVisible();
-  await page.waitForTimeout(450);
+  await settle(page);
   await page.screenshot({ path: 'e2e/screenshots/onboarding-2.png' });
   await next.click();
   await expect(onboarding.getByRole('heading', { name: '数据统计' })).toBeVisible();
-  await page.waitForTimeout(450);
+  await settle(page);
   await page.screenshot({ path: 'e2e/screenshots/onboarding-3.png' });
   await next.click();
   await expect(onboarding).toHaveCount(0);
@@ -104,7 +105,7 @@ test('a first start shows onboarding, then the consent dialog; agreeing posts AP
   await page.reload();
   await expect(page.locator('#splash')).toHaveCount(0);
   await expect(shellTab(page)).toBeVisible();
-  await page.waitForTimeout(500);
+  await settle(page);
   await expect(page.getByTestId('onboarding-page')).toHaveCount(0);
   await expect(consentDialog(page)).toHaveCount(0);
   expect(events).toHaveLength(1);
@@ -178,7 +179,7 @@ test('a swipe does not change the page; only the forward button does', async ({ 
   await page.mouse.down();
   await page.mouse.move(40, box.height / 3, { steps: 8 });
   await page.mouse.up();
-  await page.waitForTimeout(500);
+  await settle(page);
   await expect(onboarding.getByRole('heading', { name: '资产账户' })).toBeInViewport();
   await expect(onboarding.getByRole('heading', { name: '每日成本' })).not.toBeInViewport();
 });

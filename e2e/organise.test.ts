@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, openApp, test, visiblePage } from './fixtures';
+import { nextFrame, settle, settledBox } from './settle';
 
 interface OrganiseSeedFields {
   name: string;
@@ -52,20 +53,6 @@ async function namesInOrder(cards: Locator): Promise<string[]> {
       .sort((a, b) => a.top - b.top || a.left - b.left)
       .map((e) => e.name),
   );
-}
-
-/** The box of an element once the page transition has ended (it has stopped moving). */
-async function settledBox(
-  locator: Locator,
-): Promise<{ x: number; y: number; width: number; height: number }> {
-  let last = await locator.boundingBox();
-  for (let i = 0; i < 40; i++) {
-    await locator.page().waitForTimeout(50);
-    const now = await locator.boundingBox();
-    if (now && last && now.x === last.x && now.y === last.y) return now;
-    last = now;
-  }
-  throw new Error('the element did not come to rest');
 }
 
 function stateCount(page: Page, tone: 'active' | 'retired' | 'sold'): Locator {
@@ -258,12 +245,13 @@ test('dragging an asset to the top of the manual order reorders the home list un
   const to = await settledBox(rows.nth(0));
   await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2);
   await page.mouse.down();
-  await page.waitForTimeout(400);
+  // the row lifts once the long press is recognised
+  await expect(order.locator('[data-dragging]')).toHaveCount(1);
   const steps = 12;
   for (let i = 1; i <= steps; i++) {
     const y = from.y + from.height / 2 + ((to.y + 4 - (from.y + from.height / 2)) * i) / steps;
     await page.mouse.move(from.x + from.width / 2, y);
-    await page.waitForTimeout(30);
+    await nextFrame(page);
   }
   await page.screenshot({ path: `${shotDir}/organise-sort-dragging.png` });
   await page.mouse.up();
@@ -313,6 +301,6 @@ test('a tag chip on the details page opens that tag’s assets with their figure
   await expect(quick.locator('.org-state-count[data-state="sold"] .org-state-count-value')).toHaveText('0');
   await expect(quick.getByTestId('quick-total-value')).toContainText('1000');
   await settledBox(quick.getByRole('heading', { name: '露营' }));
-  await page.waitForTimeout(400);
+  await settle(page);
   await page.screenshot({ path: `${shotDir}/organise-quick-browse.png` });
 });

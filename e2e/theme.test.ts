@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, openApp, test } from './fixtures';
+import { settle } from './settle';
 
 interface TestWindow {
   __zelvoHomeTest?: {
@@ -27,8 +28,7 @@ async function settled(page: Page, theme: 'light' | 'dark'): Promise<void> {
   await expect(page.locator('html')).toHaveAttribute('data-theme', theme);
   await expect(page.locator('html')).not.toHaveClass(/zv-theme-changing/);
   // The digits roll for 300 ms after the summary is recomputed; the fonts swap in when loaded.
-  await page.evaluate(() => document.fonts.ready);
-  await page.waitForTimeout(700);
+  await settle(page);
 }
 
 test('the home page takes the light and the dark tokens, with the shipped faces and rolling digits', async ({
