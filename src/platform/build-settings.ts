@@ -34,6 +34,9 @@ export const buildSettings = {
   userGroupUrl: setting(env.VITE_USER_GROUP_URL, '/legal/user-group.html'),
   /** The feedback page of the outside feedback service; by default the page shipped with the app. */
   feedbackUrl: setting(env.VITE_FEEDBACK_URL, '/legal/feedback.html'),
+  /** The WeChat open platform's application id and universal link of the app. */
+  weChatAppId: setting(env.VITE_WECHAT_APP_ID, 'wx5a1c3e7d9b2f4680'),
+  weChatUniversalLink: setting(env.VITE_WECHAT_UNIVERSAL_LINK, 'https://zelvo.app/wechat/'),
   /** The address the contact dialog shows and copies. */
   contactEmail: setting(env.VITE_CONTACT_EMAIL, 'support@zelvo.app'),
   /**

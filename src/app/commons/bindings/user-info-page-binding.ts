@@ -1,6 +1,10 @@
+import { UserInfoPageController } from '../../features/user/user-info-page-controller';
+import { locator } from '../../foundations/services/service-locator';
 import type { Binding, RouteInstance } from '../../routes/navigation';
 
-/** Registers the controllers of the user info page; they are closed when its page leaves the stack. */
+/** Registers the user info page's controller; it is closed when its page leaves the stack. */
 export const UserInfoPageBinding: Binding = {
-  dependencies(_route?: RouteInstance): void {},
+  dependencies(route?: RouteInstance): void {
+    locator.lazyPut(UserInfoPageController, () => new UserInfoPageController(), route?.owner);
+  },
 };

@@ -1,6 +1,6 @@
 import { makeObservable, observableRef, runInAction } from 'mobx';
 import type { User } from '../../commons/models/user';
-import { UserRepository } from '../../commons/repositories/user-repository';
+import { UserService } from '../../commons/services/user-service';
 import { UserChangedEvent } from '../events/app-events';
 import type { Subscription } from '../events/event-bus';
 import { eventListen } from '../events/event-helpers';
@@ -14,10 +14,10 @@ export interface UserLookup {
   fetchUser(userId: string): User | undefined;
 }
 
-/** Until the user service is registered: a lookup straight on the user records. */
-function userRepositoryLookup(): UserLookup {
-  const repository = new UserRepository();
-  return { fetchUser: (userId) => repository.getById(userId) };
+/** The user service, created and registered here when nothing has registered one yet. */
+function registeredUserService(): UserLookup {
+  if (!locator.isRegistered(UserService)) locator.put(UserService, new UserService());
+  return locator.find(UserService);
 }
 
 /**
@@ -26,7 +26,7 @@ function userRepositoryLookup(): UserLookup {
  */
 export class AppGlobalManager {
   /** Where the signed-in user's record is read from. */
-  static userLookupFactory: () => UserLookup = userRepositoryLookup;
+  static userLookupFactory: () => UserLookup = registeredUserService;
 
   currentUser: User | undefined = undefined;
   private lookup: UserLookup | undefined;
