@@ -235,9 +235,7 @@ export function NetworkAvatar({ src, size }: { src: string; size: number }) {
       ) : null}
       {state === 'loading' ? <span className="zv-avatar-spinner" aria-hidden="true" /> : null}
       {state === 'failed' ? (
-        <span className="zv-avatar-error" role="img" aria-label={translate('头像加载失败')}>
-          !
-        </span>
+        <span className="zv-avatar-error" role="img" aria-label={translate('头像加载失败')} />
       ) : null}
     </span>
   );

@@ -115,11 +115,14 @@ export const LoginPage = observer(function LoginPage() {
     AppLogger.i('密码登录');
     pastAgreement(async () => {
       AppToast.loading(translate('正在登录...'));
+      let outcome: SignInOutcome | undefined;
       try {
-        report(await controller.signInWithPassword());
+        outcome = await controller.signInWithPassword();
       } finally {
+        // The overlay goes first: while it is up it holds the back step that closes the page.
         AppToast.closeLoading();
       }
+      report(outcome);
     });
   };
 
@@ -169,6 +172,7 @@ export const LoginPage = observer(function LoginPage() {
               hintText={translate('请输入账号')}
               ariaLabel={translate('请输入账号')}
               keyboardType="text"
+              maxLines={1}
               onChanged={(text) => {
                 setAccountText(text);
                 controller.setAccount(text);
