@@ -6,7 +6,9 @@ import { expect, openApp, test, visiblePage } from './fixtures';
 
 interface TestWindow {
   __zelvoOrganiseTest?: {
-    seedAssets(descs: { name: string; price: number; boughtDaysAgo: number }[]): Promise<string[]>;
+    seedAssets(
+      descs: { name: string; price: number; boughtDaysAgo: number; tags?: string[] }[],
+    ): Promise<string[]>;
     seedMany(count: number, prefix: string): Promise<void>;
   };
 }
@@ -117,4 +119,28 @@ test('a list too long for one picture says so and shares nothing', async ({ page
   await sheet.getByTestId('share-now').click();
   await expect(page.getByText('内容太长，无法生成完整的图片')).toBeVisible();
   expect(downloaded).toBe(false);
+});
+
+test('quick browse shares exactly the assets of its tag', async ({ page }) => {
+  await openApp(page);
+  await page.waitForFunction(() => Boolean((window as unknown as TestWindow).__zelvoOrganiseTest));
+  await page.evaluate(() =>
+    (window as unknown as TestWindow).__zelvoOrganiseTest?.seedAssets([
+      { name: '帐篷', price: 600, boughtDaysAgo: 100, tags: ['露营'] },
+      { name: '睡袋', price: 400, boughtDaysAgo: 100, tags: ['露营'] },
+      { name: '台灯', price: 120, boughtDaysAgo: 50 },
+    ]),
+  );
+  const home = page.getByTestId('home-page');
+  await home.locator('[data-asset-id]', { hasText: '帐篷' }).click();
+  await visiblePage(page).getByRole('button', { name: '露营' }).click();
+  const quick = visiblePage(page);
+  await expect(quick).toHaveAttribute('data-testid', 'assets-quick-browse-page');
+  await quick.getByRole('button', { name: '分享' }).click();
+  const sheet = shareSheet(page);
+  await expect(sheet.locator('.share-assets-row .home-card-name')).toHaveText(
+    await quick.locator('.org-quick-rows .home-card-name').allTextContents(),
+  );
+  await expect(sheet.getByTestId('share-count')).toHaveText('2');
+  await expect(sheet.getByTestId('share-total')).toHaveText('1000.00');
 });

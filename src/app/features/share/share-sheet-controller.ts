@@ -42,6 +42,8 @@ const browserHost: ShareSheetHost = {
 export class ShareSheetController {
   preparation: SharePreparation = 'idle';
   sharing = false;
+  /** How long the last capture took, in milliseconds. */
+  captureMs: number | undefined;
   private screenshot: Screenshot | undefined;
   private pending: Promise<void> | undefined;
 
@@ -58,9 +60,11 @@ export class ShareSheetController {
   prepare(element: HTMLElement): Promise<void> {
     if (this.pending) return this.pending;
     this.setPreparation('preparing');
+    const started = performance.now();
     this.pending = this.host.capture(element).then(
       (shot) => {
         this.screenshot = shot;
+        this.captureMs = performance.now() - started;
         AppLogger.d(`share picture ready: ${shot.size.width}×${shot.size.height} at ${shot.size.ratio}`);
         this.setPreparation('ready');
       },

@@ -12,6 +12,11 @@ import { ShareAssetsContentView } from './share-assets-content-view';
 import { ShareSheetController } from './share-sheet-controller';
 import { StatisticsSharePreviewView } from './statistics-share-preview-view';
 
+// Tests and benchmarks open the sheet through the app's services; a person's browser never loads this.
+if (typeof navigator !== 'undefined' && navigator.webdriver === true) {
+  void import('./testing/share-test-hook').then((hook) => hook.installShareTestHook());
+}
+
 /** The report content, given by the statistics page (it owns the statistics cards). */
 export type ShareReportContent = () => ReactNode;
 
@@ -50,7 +55,17 @@ export const StatisticsShareView = observer(function StatisticsShareView({
   }, [controller]);
 
   return (
-    <div className="share-sheet" data-testid="share-sheet" data-preparation={controller.preparation}>
+    <div
+      className="share-sheet"
+      data-testid="share-sheet"
+      data-preparation={controller.preparation}
+      data-capture-ms={controller.preparation === 'ready' ? Math.round(controller.captureMs ?? 0) : undefined}
+      data-capture-size={
+        controller.capturedSize
+          ? `${controller.capturedSize.width}x${controller.capturedSize.height}@${controller.capturedSize.ratio}`
+          : undefined
+      }
+    >
       <StatisticsSharePreviewView isAssets={isAssets} captureRef={picture}>
         {isAssets ? <ShareAssetsContentView assets={assets} settings={settings} /> : report?.()}
       </StatisticsSharePreviewView>

@@ -1,6 +1,7 @@
 import { fileStore } from '../../../../platform/file-store';
 import { FileSystemService } from '../../services/file-system-service';
 import { type CaptureSize, captureSize } from './capture-size';
+import { embeddedFontCss } from './font-subset';
 
 /** The picture is too long to be drawn whole in one canvas, even at one image pixel per CSS pixel. */
 export class ScreenshotTooLongError extends Error {
@@ -52,13 +53,18 @@ export async function captureLongScreenshot(element: HTMLElement | null | undefi
   if (!size) throw new ScreenshotTooLongError(width, height);
   let png: Blob;
   try {
-    const { domToBlob } = await import('modern-screenshot');
+    const [{ domToBlob }, fontCss] = await Promise.all([
+      import('modern-screenshot'),
+      embeddedFontCss(element),
+    ]);
     png = await domToBlob(element, {
       width,
       height,
       scale: size.ratio,
       type: 'image/png',
       timeout: 15_000,
+      // Only the font slices the picture shows, already embedded (a sliced face has a hundred files).
+      font: { cssText: fontCss || '/* no web font */' },
     });
   } catch (error) {
     throw new Error(
