@@ -144,3 +144,30 @@ test('quick browse shares exactly the assets of its tag', async ({ page }) => {
   await expect(sheet.getByTestId('share-count')).toHaveText('2');
   await expect(sheet.getByTestId('share-total')).toHaveText('1000.00');
 });
+
+test('statistics shares the report of its range as a 981-pixel PNG download, the cards joined in one strip', async ({
+  page,
+}) => {
+  await openApp(page);
+  await seed(page, ['台灯', '键盘']);
+  await expect(page.getByTestId('home-page').locator('[data-asset-id]').first()).toBeVisible();
+  await page.getByRole('tab', { name: '数据统计' }).click();
+  const stats = page.getByTestId('statistics-page');
+  await expect(stats.getByTestId('stats-total-value')).toBeVisible();
+  await stats.getByRole('button', { name: '分享' }).click();
+  const sheet = shareSheet(page);
+  await expect(sheet.getByRole('heading', { name: '我的资产报告' })).toBeVisible();
+  // No tags and no fulfilled wishes: those two cards and their dividers are left out.
+  await expect(sheet.locator('.share-report-card')).toHaveCount(5);
+  await expect(sheet.locator('.share-report .share-divider')).toHaveCount(4);
+  await expect(sheet).toHaveAttribute('data-preparation', 'ready', { timeout: 30_000 });
+
+  const download = page.waitForEvent('download');
+  await sheet.getByTestId('share-now').click();
+  const png = decodePng(new Uint8Array(readFileSync(await (await download).path())));
+  expect(png.width).toBe(981);
+  const pictureHeight = await sheet
+    .getByTestId('share-picture')
+    .evaluate((el) => (el as HTMLElement).offsetHeight);
+  expect(png.height).toBe(Math.floor(pictureHeight * 3));
+});

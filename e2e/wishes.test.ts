@@ -108,6 +108,8 @@ test('a wish saved on the asset tab leaves the wishes and joins the home list', 
   await expect(wishesTab(page).getByText('空空如也')).toBeVisible();
   await page.getByRole('tab', { name: '资产' }).click();
   await expect(page.getByTestId('home-page').getByRole('button', { name: '相机' })).toBeVisible();
+  await page.getByRole('tab', { name: '数据统计' }).click();
+  await expect(page.getByTestId('stats-wishes')).toContainText('相机');
 });
 
 test('wish details show the total, items and notes, record a use and delete after confirming', async ({

@@ -1,4 +1,6 @@
 import './statistics.css';
+import { IonIcon } from '@ionic/react';
+import { shareOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useContext, useEffect, useState } from 'react';
 import { translate } from '../../../locales/translation-service';
@@ -13,6 +15,8 @@ import { locator } from '../../foundations/services/service-locator';
 import { RoundedCardView } from '../../foundations/widgets/rounded-card-view';
 import { TabShownContext } from '../../routes/main-shell/animated-indexed-stack';
 import { openQuickBrowse } from '../home/quick-browse/assets-quick-browse-page';
+import { ShareStatisticsContentView } from '../share/share-statistics-content-view';
+import { openShareSheet } from '../share/statistics-share-view';
 import { CategoryStatisticsSortType } from './statistics-figures';
 import { StatisticsPageController } from './statistics-page-controller';
 import { StatisticsRangeI18n, statisticsRanges } from './statistics-range';
@@ -169,6 +173,20 @@ export const StatisticsPage = observer(function StatisticsPage() {
     <div className="stats-page" data-testid="statistics-page">
       <header className="stats-app-bar">
         <h1 className="zv-text-title24">{translate('数据统计')}</h1>
+        <button
+          type="button"
+          className="stats-share-button"
+          aria-label={translate('分享')}
+          onClick={() =>
+            openShareSheet({
+              isAssets: false,
+              report: () => <ShareStatisticsContentView controller={ensureStatisticsController()} />,
+              loadingText: translate('正在生成报告...'),
+            })
+          }
+        >
+          <IonIcon icon={shareOutline} aria-hidden="true" />
+        </button>
       </header>
       {started && <StatisticsBody />}
     </div>
