@@ -56,7 +56,10 @@ export function textByFamily(element: HTMLElement): Map<string, Set<number>> {
     // Every family of the stack may draw some of the characters.
     for (const family of families) {
       let set = out.get(family);
-      if (!set) out.set(family, (set = new Set()));
+      if (!set) {
+        set = new Set();
+        out.set(family, set);
+      }
       for (const ch of text) set.add(ch.codePointAt(0) as number);
     }
   }
