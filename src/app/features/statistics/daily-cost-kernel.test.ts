@@ -1,6 +1,6 @@
 import { expect, it } from 'vitest';
 import { divideInt } from '../../foundations/utils/day-utils';
-import { divided } from './daily-cost-kernel';
+import { divided, thousandthsOf } from './daily-cost-kernel';
 
 it.each<[number, number]>([
   [1, 16],
@@ -34,7 +34,11 @@ it('the loop division equals divideInt over prices and day counts that land on h
     const amount = kind === 0 ? base : kind === 1 ? base / 100 : (base + 0.5) / 1000;
     const divisor = kind === 2 ? 2 ** Math.floor(next() * 4) : 1 + Math.floor(next() * 3000);
     const sign = next() < 0.2 ? -1 : 1;
-    if (divided(sign * amount, divisor) !== divideInt(sign * amount, divisor)) {
+    const expected = divideInt(sign * amount, divisor);
+    if (
+      divided(sign * amount, divisor) !== expected ||
+      thousandthsOf(sign * amount, divisor) / 1000 !== expected
+    ) {
       mismatches.push(`${sign * amount} / ${divisor}`);
     }
   }

@@ -40,20 +40,28 @@ function firstAtOrAfter(midnights: Float64Array, ms: number): number {
   return lo;
 }
 
+/** Amounts below this divide by the quick rule of `thousandthsOf`. */
+const quickLimit = 1e8;
+
 /**
- * `divideInt(amount, divisor)`, the same result, quicker in a loop. The thousandths are
- * `Math.floor(x + 0.5)` of x = |quotient| × 1000 (cheaper than `Math.round` in V8, and without a branch
- * that depends on the data): that is the nearest integer to the exact product whenever x lies more than
- * 0.4999 from a half (x < 10¹¹ is at most 10⁻⁵ off the exact product). Anything else, rare, is left to
- * `divideInt` itself.
+ * The whole thousandths of `divideInt(amount, divisor)` for |amount| < 10⁸ and divisor ≥ 1, quicker in a
+ * loop: `Math.floor(x + 0.5)` of x = |quotient| × 1000 (cheaper than `Math.round` in V8, and without a
+ * branch that depends on the data) is the nearest integer to the exact product whenever x lies more than
+ * 0.4999 from a half (x < 10¹¹ is at most 10⁻⁵ off the exact product). The rare rest is `divideInt`'s.
  */
-export function divided(amount: number, divisor: number): number {
+export function thousandthsOf(amount: number, divisor: number): number {
   const q = amount / divisor;
-  const size = Math.abs(q);
-  const scaled = size * 1000;
-  const thousandths = Math.floor(scaled + 0.5);
-  if (Math.abs(scaled - thousandths) > 0.4999 || !(size < 1e8)) return divideInt(amount, divisor);
-  return q < 0 ? -(thousandths / 1000) : thousandths / 1000;
+  const scaled = Math.abs(q) * 1000;
+  const t = Math.floor(scaled + 0.5);
+  if (Math.abs(scaled - t) > 0.4999) return Math.round(divideInt(amount, divisor) * 1000);
+  return q < 0 ? -t : t;
+}
+
+/** `divideInt(amount, divisor)` by way of `thousandthsOf` where it applies: the same result. */
+export function divided(amount: number, divisor: number): number {
+  return Math.abs(amount) < quickLimit && divisor >= 1
+    ? thousandthsOf(amount, divisor) / 1000
+    : divideInt(amount, divisor);
 }
 
 function daysBetween(fromDay: number, toDay: number): number {
@@ -74,6 +82,8 @@ export function dailyCostSums(
   const { dayNumbers, midnights } = days;
   const n = dayNumbers.length;
   const out = new Float64Array(n);
+  // Whole thousandths, summed exactly (far below 2⁵³), turned into amounts once at the end.
+  const thousandths = new Float64Array(n);
   const spread = new Float64Array(n + 1);
   let itemStarts = new Float64Array(8);
   let itemPrices = new Float64Array(8);
@@ -112,21 +122,26 @@ export function dailyCostSums(
     const variableEnd = Math.min(sellAt, retireAt);
 
     // Before either: the price and the items over the days to D.
-    if (itemCount === 0) {
+    let quick = Math.abs(price) < quickLimit;
+    for (let k = 0; k < itemCount; k++) quick &&= Math.abs(itemPrices[k]) < quickLimit;
+    if (!quick) {
       for (let j = first; j < variableEnd; j++) {
-        const d = dayNumbers[j] - buyDay;
-        out[j] += divided(price, Math.max(d, 1));
+        const day = dayNumbers[j];
+        let sum = divideInt(price, daysBetween(buyDay, day));
+        for (let k = 0; k < itemCount; k++) sum += divideInt(itemPrices[k], daysBetween(itemStarts[k], day));
+        out[j] += sum;
+      }
+    } else if (itemCount === 0) {
+      for (let j = first; j < variableEnd; j++) {
+        thousandths[j] += thousandthsOf(price, Math.max(dayNumbers[j] - buyDay, 1));
       }
     } else {
       for (let j = first; j < variableEnd; j++) {
         const day = dayNumbers[j];
-        const d = day - buyDay;
-        let sum = divided(price, Math.max(d, 1));
-        for (let k = 0; k < itemCount; k++) {
-          const e = day - itemStarts[k];
-          sum += divided(itemPrices[k], Math.max(e, 1));
-        }
-        out[j] += sum;
+        let sum = thousandthsOf(price, Math.max(day - buyDay, 1));
+        for (let k = 0; k < itemCount; k++)
+          sum += thousandthsOf(itemPrices[k], Math.max(day - itemStarts[k], 1));
+        thousandths[j] += sum;
       }
     }
 
@@ -146,7 +161,7 @@ export function dailyCostSums(
   let running = 0;
   for (let j = 0; j < n; j++) {
     running += spread[j];
-    out[j] += running;
+    out[j] += thousandths[j] / 1000 + running;
   }
   return out;
 }
