@@ -1,12 +1,12 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
+import { UserApi } from '../../commons/api/user-api';
 import { AppSecurityLockEvent } from '../../foundations/events/app-events';
 import { sendEvent } from '../../foundations/events/event-helpers';
 import { backLayers } from '../../foundations/navigation/back-layers';
 import { AppNavigator, RouteUtil, useRouteParams } from '../../routes/navigation';
 import { RouteNames } from '../../routes/route-names';
-import { UserApi } from '../user/user-api';
 import { openAccessPasswordSetting, openEmailCodeInput } from './privacy/privacy-pages';
 import { SecurityEmailForm } from './privacy/security-email-forms';
 import { SecurityEmailSettingController } from './privacy/security-email-setting-controller';

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { UserApi } from '../../user/user-api';
+import { UserApi } from '../../../commons/api/user-api';
 import { CreateAccessPassword } from './create-access-password';
 import { EmailCodeForm, SecurityEmailForm } from './security-email-forms';
 import { SecurityEmailSettingController } from './security-email-setting-controller';
