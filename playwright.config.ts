@@ -57,7 +57,8 @@ export default defineConfig({
   webServer: {
     command: `npx vite preview --host 127.0.0.1 --port ${port} --strictPort --bypass-lock`,
     url: `http://127.0.0.1:${port}`,
-    reuseExistingServer: !process.env.CI,
+    // Only a server this run started is tested: one already listening on the port is someone else's.
+    reuseExistingServer: false,
     timeout: 60_000,
   },
 });

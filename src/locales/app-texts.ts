@@ -143,7 +143,7 @@ export const appTexts: Readonly<Record<string, AppText>> = {
   '此浏览器无法显示通知，到期提醒将不会弹出': {
     zh_CN: '此浏览器无法显示通知，到期提醒将不会弹出',
     zh_Hant: '此瀏覽器無法顯示通知，到期提醒將不會彈出',
-    en_US: 'This browser cannot show notifications, so expiry reminders will not pop up',
+    en_US: 'This browser cannot show reminder notifications',
     ko_KR: '이 브라우저는 알림을 표시할 수 없어 만료 알림이 뜨지 않습니다',
     ja_JP: 'このブラウザでは通知を表示できないため、期限リマインダーは表示されません',
     ms_MY: 'Pelayar ini tidak dapat memaparkan pemberitahuan, jadi peringatan luput tidak akan muncul',
@@ -339,6 +339,22 @@ export const appTexts: Readonly<Record<string, AppText>> = {
     ko_KR: '공유하지 못했습니다',
     ja_JP: '共有に失敗しました',
     ms_MY: 'Gagal berkongsi',
+  },
+  '通知已被拒绝，到期提醒将不会弹出': {
+    zh_CN: '通知已被拒绝，到期提醒将不会弹出',
+    zh_Hant: '通知已被拒絕，到期提醒將不會彈出',
+    en_US: 'Notifications are blocked: no reminder pop-ups',
+    ko_KR: '알림이 차단되어 만료 알림이 뜨지 않습니다',
+    ja_JP: '通知が拒否されているため、リマインダーは表示されません',
+    ms_MY: 'Pemberitahuan disekat: tiada peringatan',
+  },
+  '尚未允许通知，到期提醒将不会弹出': {
+    zh_CN: '尚未允许通知，到期提醒将不会弹出',
+    zh_Hant: '尚未允許通知，到期提醒將不會彈出',
+    en_US: 'Allow notifications to get expiry reminders',
+    ko_KR: '만료 알림을 받으려면 알림을 허용하세요',
+    ja_JP: '期限リマインダーを受け取るには通知を許可してください',
+    ms_MY: 'Benarkan pemberitahuan untuk peringatan luput',
   },
 };
 

@@ -83,6 +83,8 @@ function initialiseApp(): void {
     (window as unknown as { __zelvoAutomation?: unknown }).__zelvoAutomation = {
       toNamed: (name: string, params?: Record<string, string>) => AppNavigator.toNamed(name, params),
       setThemeMode: (mode: ThemeMode) => locator.find(GlobalService).changeThemeMode(mode),
+      setLocale: (languageCode: string, countryCode: string) =>
+        locator.find(GlobalService).changeLocale({ languageCode, countryCode }),
     };
   }
 }
@@ -107,12 +109,19 @@ function useThemeAndLocale(): void {
   }, []);
 }
 
-/** Says once per run, in a warning toast, that expiry reminders cannot pop up in this browser. */
+/** What the notice says for each reason: no notifications at all, refused, or not allowed yet. */
+const unavailableTexts = {
+  unsupported: '此浏览器无法显示通知，到期提醒将不会弹出',
+  denied: '通知已被拒绝，到期提醒将不会弹出',
+  default: '尚未允许通知，到期提醒将不会弹出',
+} as const;
+
+/** Says once per run, in a warning toast, why expiry reminders cannot pop up. */
 function useNotificationsUnavailableNotice(): void {
   useEffect(
     () =>
-      onNotificationsUnavailable(() => {
-        AppToast.warning(translate('此浏览器无法显示通知，到期提醒将不会弹出'));
+      onNotificationsUnavailable((reason) => {
+        AppToast.warning(translate(unavailableTexts[reason]));
       }),
     [],
   );

@@ -106,6 +106,16 @@ export class HomePageController extends BaseController {
     });
   }
 
+  /**
+   * The title a category tab shows: "全部" and "未分类" in the language shown now (they are no stored
+   * categories), any other category by its own title.
+   */
+  tabTitle(tab: Category): string {
+    if (tab === this.allCategory) return translate('全部');
+    if (tab === this.unCategory) return translate('未分类');
+    return tab.title;
+  }
+
   override onInit(): void {
     super.onInit();
     this.categoryTabs = [this.allCategory];

@@ -158,7 +158,7 @@ const CategoryTabBar = observer(function CategoryTabBar({
           aria-selected={i === current}
           onClick={() => onTab(i)}
         >
-          <span className="home-category-tab-label">{tab.title}</span>
+          <span className="home-category-tab-label">{controller.tabTitle(tab)}</span>
         </button>
       ))}
     </div>
@@ -220,9 +220,10 @@ const CategoryPager = observer(function CategoryPager({
       observer.disconnect();
     };
   }, [current]);
-  // The empty view keeps room for its picture and hint above the floating tab bar, scrolling when the
-  // pinned rows leave less than that.
-  const emptyHeight = Math.max(emptyViewMinHeight, (scroller?.clientHeight ?? 0) - pinnedHeight);
+  // The empty view fills what the summary and the pinned rows leave of the screen at rest, so its
+  // picture and hint sit above the floating tab bar; it scrolls when that is less than its minimum.
+  const restingTop = scrollMargin > 0 ? scrollMargin : pinnedHeight;
+  const emptyHeight = Math.max(emptyViewMinHeight, (scroller?.clientHeight ?? 0) - restingTop);
   return (
     <div
       className="home-pager"
@@ -259,7 +260,7 @@ const CategoryPager = observer(function CategoryPager({
               onTap={goAssetDetailsPage}
               scrollElement={scroller}
               scrollMargin={scrollMargin}
-              label={tab.title}
+              label={controller.tabTitle(tab)}
               version={version}
               enabled={i === current || neighbours}
             />

@@ -121,7 +121,12 @@ const SelectionBar = observer(function SelectionBar({
         </button>
       </div>
       <h1 className="org-bar-title" aria-live="polite">
-        {count > 0 ? translateArgs('已选：', [count]) : ''}
+        {count > 0 ? (
+          translateArgs('已选：', [count])
+        ) : (
+          // Nothing shows while nothing is picked, but the page keeps a name for screen readers.
+          <span className="home-visually-hidden">{translate('多选')}</span>
+        )}
       </h1>
       <div className="org-bar-side org-bar-side-end">
         <button type="button" className="org-text-button" onClick={() => AppNavigator.back()}>

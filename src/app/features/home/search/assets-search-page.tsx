@@ -4,6 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { translate } from '../../../../locales/translation-service';
 import { useRedraw } from '../../../foundations/controllers/base-controller';
 import { CustomTextField } from '../../../foundations/widgets/custom-text-field';
+import { ListEmptyDefaultView } from '../../../foundations/widgets/list-empty-default-view';
 import { AppNavigator, usePageEntry } from '../../../routes/navigation';
 import { RouteNames } from '../../../routes/route-names';
 import { AssetsScrollView } from '../views/assets-scroll-view';
@@ -27,6 +28,8 @@ const SearchResults = observer(function SearchResults({
   controller: AssetsSearchPageController;
 }) {
   useRedraw(controller);
+  // Nothing found (or nothing stored): the empty view, without the add hint of the home list.
+  if (controller.searchResults.length === 0) return <ListEmptyDefaultView subView={<span />} />;
   return <AssetsScrollView assets={controller.searchResults} onTap={openDetails} label={translate('搜索')} />;
 });
 

@@ -96,7 +96,7 @@ function TargetBlockView({
       <ArrowProgressBar
         progress={block.progress}
         height={12}
-        backgroundColor={kind === 'list' ? 'var(--zv-fill)' : '#F5F5FA'}
+        backgroundColor={kind === 'list' ? 'var(--zv-fill)' : 'var(--home-grid-track)'}
         gradientColors={['#DDFF33', '#BBFF38']}
         indicatorColor="#232429"
       />

@@ -227,7 +227,7 @@ export const HomeSortSelectView = Object.assign(
   {
     show(props: HomeSortSelectViewProps): Promise<void> {
       return showBottomSheet<void>((close) => <SortSheetContent {...props} close={() => close()} />, {
-        label: DisplaySortModeI18n.label(props.initialMode),
+        label: translate('排序'),
       }).then(() => undefined);
     },
   },
