@@ -45,6 +45,8 @@ export default defineConfig(({ mode }) => ({
         // The catalogue's pictures load when shown and are kept by the app's image cache.
         globIgnores: ['**/noto-sans-sc-*.woff2', 'assets/images/3d/**'],
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+        // One classic script: the worker imports nothing at run time, so it needs no module format.
+        rollupFormat: 'iife',
       },
       devOptions: { enabled: false },
     }),

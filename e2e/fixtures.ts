@@ -4,7 +4,7 @@ import { test as base, type ConsoleMessage, expect, type Locator, type Page } fr
  * Shared end-to-end fixtures: every test fails on a console error or an uncaught page error, and
  * locators can be scoped to the page that is currently shown.
  */
-export const test = base.extend<{ consoleErrors: string[]; serverStub: void }>({
+export const test = base.extend<{ consoleErrors: string[]; serverStub: undefined }>({
   // The app's server is not reachable from tests: every call to it gets an empty success envelope.
   // A test that wants to see the calls routes the same addresses itself (later routes win).
   serverStub: [
@@ -16,7 +16,7 @@ export const test = base.extend<{ consoleErrors: string[]; serverStub: void }>({
           body: '{"code":0,"msg":"","data":null}',
         }),
       );
-      await use();
+      await use(undefined);
     },
     { auto: true },
   ],

@@ -83,7 +83,7 @@ function pageAnimation(page: Page, from: string) {
     (start) =>
       document.getAnimations().some((animation) => {
         const effect = animation.effect as KeyframeEffect | null;
-        if (!effect || effect.getTiming().duration !== 300) return false;
+        if (effect?.getTiming().duration !== 300) return false;
         return effect.getKeyframes().some((k) => String(k.transform).replace(/\s/g, '') === start);
       }),
     from,

@@ -89,7 +89,7 @@ export async function shownNames(page: Page): Promise<string[]> {
       items
         .map((li) => ({
           index: Number(li.getAttribute('data-index')),
-          name: li.querySelector('[data-asset-id]')?.getAttribute('aria-label') ?? '',
+          name: li.querySelector('.home-card-name-text, .home-sticker-name')?.textContent?.trim() ?? '',
         }))
         .sort((a, b) => a.index - b.index)
         .map((i) => i.name),

@@ -165,7 +165,10 @@ test.describe('home tab', () => {
       .locator('[data-asset-id]')
       .evaluateAll((cards) =>
         cards
-          .map((c) => ({ name: c.getAttribute('aria-label'), top: c.getBoundingClientRect().top }))
+          .map((c) => ({
+            name: c.querySelector('.home-card-name-text, .home-sticker-name')?.textContent?.trim(),
+            top: c.getBoundingClientRect().top,
+          }))
           .sort((a, b) => a.top - b.top)
           .map((c) => c.name),
       );
@@ -243,7 +246,7 @@ test.describe('home tab', () => {
         await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
         await nextFrame(page, 3);
       }
-      await expect(currentPage(page).getByRole('button', { name: 'Item 1', exact: true })).toBeVisible();
+      await expect(currentPage(page).getByRole('button', { name: /Item 1(?!\d)/ })).toBeVisible();
       expect(await drawn()).toBeLessThan(60);
     }
   });

@@ -56,11 +56,11 @@ for (const [theme, language, country, hint] of [
         boughtDaysAgo: i + 1,
       })),
     });
-    const cards = currentPage(page).getByRole('button', { name: /^Item \d+/ });
+    const cards = currentPage(page).getByRole('button', { name: /Item \d+/ });
     await expect(cards.first()).toBeVisible();
     // Scroll to the end of the list: the last card comes to rest clear of the tab bar.
     await page.getByTestId('home-scroll').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-    const last = currentPage(page).getByRole('button', { name: /^Item 1\b/ });
+    const last = currentPage(page).getByRole('button', { name: /Item 1\b/ });
     await expect(last).toBeInViewport();
     await expect.poll(async () => (await bottomOf(last)) <= (await tabBarTop(page))).toBe(true);
     await page.screenshot({ path: test.info().outputPath(`list-end-${theme}-${language}.png`) });

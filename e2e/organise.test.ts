@@ -144,6 +144,7 @@ test('the category and tag sheets give the selected assets a new category and a 
   await expect(homeCards(page)).toHaveCount(3);
   await home(page).getByRole('button', { name: '多选' }).click();
   const select = visiblePage(page);
+  await expect(select).toHaveAttribute('data-testid', 'assets-multi-select-page');
   await select.getByRole('button', { name: '锅' }).click();
   await select.getByRole('button', { name: '刀' }).click();
 

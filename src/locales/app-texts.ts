@@ -356,6 +356,14 @@ export const appTexts: Readonly<Record<string, AppText>> = {
     ja_JP: '期限リマインダーを受け取るには通知を許可してください',
     ms_MY: 'Benarkan pemberitahuan untuk peringatan luput',
   },
+  导航: {
+    zh_CN: '导航',
+    zh_Hant: '導覽',
+    en_US: 'Navigation',
+    ko_KR: '탐색',
+    ja_JP: 'ナビゲーション',
+    ms_MY: 'Navigasi',
+  },
 };
 
 /**

@@ -162,7 +162,7 @@ export function MyApp() {
       <IonApp>
         <ErrorBoundary name="app">
           <AppPrivacyGate>
-            <IonReactRouter>
+            <IonReactRouter future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
               <NavigatorBridge />
               <IonRouterOutlet id={mainOutletId} animation={appPageTransition} swipeGesture={false}>
                 <Route path="/" element={<HomeChooser />} />

@@ -9,9 +9,16 @@ import {
   pageTransitionMs,
   reconcileLocation,
 } from './navigation';
+import { topPageElement } from './overlay-place';
 import { parseInstancePath } from './route-params';
 
 export const mainOutletId = 'main';
+
+function setCovered(el: HTMLElement, covered: boolean): void {
+  el.inert = covered;
+  if (covered) el.setAttribute('aria-hidden', 'true');
+  else el.removeAttribute('aria-hidden');
+}
 
 /**
  * Connects the navigator to the router: hands it the router's push and back, keeps the stack in step
@@ -32,6 +39,38 @@ export function NavigatorBridge() {
     reconcileLocation(location.pathname, location.search);
     backLayers.routeChanged();
   }, [location]);
+
+  // Pages covered by the page on top are out of reach of Tab and screen readers: whenever the pages
+  // of the navigator change (one added, shown, hidden or removed), only the top one stays reachable.
+  useEffect(() => {
+    const outlet = document.getElementById(mainOutletId);
+    if (!outlet) return;
+    const update = () => {
+      const shown = topPageElement();
+      for (const el of Array.from(outlet.children)) {
+        if (el instanceof HTMLElement && el.classList.contains('ion-page')) setCovered(el, el !== shown);
+      }
+    };
+    update();
+    // The pages' own class changes (shown, hidden) and pages coming and going.
+    const watchChildren = new MutationObserver(update);
+    const watch = () => {
+      watchChildren.disconnect();
+      for (const el of Array.from(outlet.children)) {
+        watchChildren.observe(el, { attributes: true, attributeFilter: ['class'] });
+      }
+    };
+    watch();
+    const childList = new MutationObserver(() => {
+      watch();
+      update();
+    });
+    childList.observe(outlet, { childList: true });
+    return () => {
+      watchChildren.disconnect();
+      childList.disconnect();
+    };
+  }, []);
 
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;

@@ -411,7 +411,7 @@ export const HomePage = observer(function HomePage() {
   const [controller] = useState(ensureHomeController);
   const dark = useIsDarkTheme();
   return (
-    <div className="home-page" data-testid="home-page">
+    <main className="home-page" data-testid="home-page">
       {!dark && <div className="home-head-bg" aria-hidden="true" />}
       <header className="home-title-bar">
         <h1 className="home-title">{translate('Zelvo')}</h1>
@@ -425,7 +425,7 @@ export const HomePage = observer(function HomePage() {
         </button>
       </header>
       <HomeContentView controller={controller} />
-    </div>
+    </main>
   );
 });
 

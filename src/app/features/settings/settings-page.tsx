@@ -289,14 +289,14 @@ const SettingsFooter = observer(function SettingsFooter({ controller }: { contro
       }),
   );
   return (
-    <footer className="zv-settings-footer">
+    <div className="zv-settings-footer">
       <ContinuousTapGesture listener={listener} className="zv-settings-version">
         {`${translate('版本')} ${version.version}(${version.build})`}
       </ContinuousTapGesture>
       {controller.showUdid ? (
         <div className="zv-settings-udid">{`UDID: ${AppConstants.deviceId}`}</div>
       ) : null}
-    </footer>
+    </div>
   );
 });
 

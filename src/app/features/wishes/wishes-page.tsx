@@ -115,7 +115,7 @@ export const WishesPage = observer(function WishesPage() {
   };
 
   return (
-    <div className="wishes-page" data-testid="wishes-page">
+    <main className="wishes-page" data-testid="wishes-page">
       <header className="wishes-title-bar">
         <h1 className="wishes-title">{translate('心愿')}</h1>
       </header>
@@ -135,6 +135,6 @@ export const WishesPage = observer(function WishesPage() {
           </div>
         )}
       </div>
-    </div>
+    </main>
   );
 });

@@ -10,6 +10,8 @@ export interface ProgressBarProps {
   indicatorColor?: string;
   className?: string;
   style?: CSSProperties;
+  /** What the bar measures, its name for screen readers (for example "目标成本"). */
+  label?: string;
 }
 
 /** The colour at 20 % opacity. */
@@ -19,9 +21,10 @@ function faint(color: string): string {
 
 const defaultGradient: readonly [string, string] = ['#DDFF33', '#BBFF38'];
 
-function progressAttributes(p: number) {
+function progressAttributes(p: number, label: string | undefined) {
   return {
     role: 'progressbar',
+    'aria-label': label,
     'aria-valuemin': 0,
     'aria-valuemax': 100,
     'aria-valuenow': Math.round(p * 100),
@@ -37,13 +40,14 @@ export function ArrowProgressBar({
   indicatorColor = '#232429',
   className,
   style,
+  label,
 }: ProgressBarProps) {
   const p = clampProgress(progress);
   return (
     <div
       className={`zv-progress zv-progress-arrow${className ? ` ${className}` : ''}`}
       style={{ height, ...style }}
-      {...progressAttributes(p)}
+      {...progressAttributes(p, label)}
     >
       <div className="zv-progress-track" style={{ background: backgroundColor, height }} />
       <div
@@ -83,13 +87,14 @@ export function GradientProgressBar({
   indicatorColor = 'var(--zv-text-primary)',
   className,
   style,
+  label,
 }: ProgressBarProps) {
   const p = clampProgress(progress);
   return (
     <div
       className={`zv-progress zv-progress-gradient${className ? ` ${className}` : ''}`}
       style={{ height: 32, ...style }}
-      {...progressAttributes(p)}
+      {...progressAttributes(p, label)}
     >
       <div className="zv-progress-track" style={{ background: backgroundColor, height, bottom: 0 }} />
       <div

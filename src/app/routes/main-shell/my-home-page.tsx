@@ -58,7 +58,7 @@ export const MyHomePage = observer(function MyHomePage() {
           <tab.page key={tab.key} />
         ))}
       </AnimatedIndexedStack>
-      <div className="zv-shell-bar">
+      <nav className="zv-shell-bar" aria-label={translate('导航')}>
         <div className="zv-tab-pill" role="tablist">
           {shellTabs.map((tab, i) => (
             <BounceButton
@@ -83,7 +83,7 @@ export const MyHomePage = observer(function MyHomePage() {
             <AssetImage src={addIconPath} size={24} />
           </span>
         </BounceButton>
-      </div>
+      </nav>
     </div>
   );
 });

@@ -69,7 +69,7 @@ const Header = observer(function Header({ asset }: { asset: Asset }) {
     />
   );
   return (
-    <header className="zv-details-header">
+    <div className="zv-details-header">
       {isPhoto ? (
         <button
           type="button"
@@ -104,7 +104,7 @@ const Header = observer(function Header({ asset }: { asset: Asset }) {
           ))}
         </div>
       ) : null}
-    </header>
+    </div>
   );
 });
 

@@ -37,6 +37,7 @@ function TargetCard({ figures, testId }: { figures: TargetCardFigures; testId: s
       </div>
       <GradientProgressBar
         progress={figures.progress}
+        label={figures.middle.label}
         height={12}
         backgroundColor="#F5F5FA"
         gradientColors={['#DDFF33', '#BBFF38']}

@@ -22,12 +22,15 @@ import {
 export const cardIconSize = 64;
 export const stickerIconSize = 96;
 
-function tapProps(onTap: (() => void) | undefined, label: string) {
+/**
+ * A tappable card. Its name for screen readers comes from its content (name, price, days of use, daily
+ * cost, state), not from the name alone.
+ */
+function tapProps(onTap: (() => void) | undefined) {
   if (!onTap) return {};
   return {
     role: 'button',
     tabIndex: 0,
-    'aria-label': label,
     onClick: onTap,
     onKeyDown: (event: KeyboardEvent) => {
       if (event.key === 'Enter' || event.key === ' ') {
@@ -95,6 +98,7 @@ function TargetBlockView({
     <div className="home-card-target">
       <ArrowProgressBar
         progress={block.progress}
+        label={translate('目标成本')}
         height={12}
         backgroundColor={kind === 'list' ? 'var(--zv-fill)' : 'var(--home-grid-track)'}
         gradientColors={['#DDFF33', '#BBFF38']}
@@ -140,7 +144,7 @@ export const HomeListItemView = observer(function HomeListItemView({
   settings = currentCardSettings(),
 }: HomeListItemViewProps) {
   return (
-    <div className="home-card home-list-card" data-asset-id={asset.id} {...tapProps(onTap, asset.name)}>
+    <div className="home-card home-list-card" data-asset-id={asset.id} {...tapProps(onTap)}>
       <div className="home-list-card-body">
         <div className="home-list-card-main">
           <AssetIconView iconPath={asset.iconPath} size={cardIconSize} />
@@ -175,7 +179,7 @@ export const HomeGridItemView = observer(function HomeGridItemView({
   settings = currentCardSettings(),
 }: HomeGridItemViewProps) {
   return (
-    <div className="home-card home-grid-card" data-asset-id={asset.id} {...tapProps(onTap, asset.name)}>
+    <div className="home-card home-grid-card" data-asset-id={asset.id} {...tapProps(onTap)}>
       <div className="home-grid-card-top">
         <AssetIconView iconPath={asset.iconPath} size={cardIconSize} />
         <AssetStateChip asset={asset} settings={settings} />
@@ -207,7 +211,7 @@ export const HomeStickerItemView = observer(function HomeStickerItemView({
   settings = currentCardSettings(),
 }: HomeStickerItemViewProps) {
   return (
-    <div className="home-sticker" data-asset-id={asset.id} {...tapProps(onTap, asset.name)}>
+    <div className="home-sticker" data-asset-id={asset.id} {...tapProps(onTap)}>
       <AssetIconView iconPath={asset.iconPath} size={stickerIconSize} />
       <div className="home-sticker-name">{asset.name}</div>
       <div className="home-sticker-daily">{stickerDailyCost(asset, settings)}</div>

@@ -20,7 +20,18 @@ export function stateShare(count: number, filteredCount: number): number {
 }
 
 /** A bar 6 high that grows from its previous value to the new one over 300 ms (from 0 at first). */
-function ShareBar({ value, tone, track }: { value: number; tone: string; track: boolean }) {
+function ShareBar({
+  value,
+  tone,
+  track,
+  label,
+}: {
+  value: number;
+  tone: string;
+  track: boolean;
+  /** The state the bar shows the share of ("服役中", ...), its name for screen readers. */
+  label: string;
+}) {
   const [shown, setShown] = useState(0);
   useEffect(() => {
     const frame = requestAnimationFrame(() => setShown(value));
@@ -31,6 +42,7 @@ function ShareBar({ value, tone, track }: { value: number; tone: string; track: 
       className="home-summary-bar"
       data-track={track}
       role="progressbar"
+      aria-label={label}
       aria-valuemin={0}
       aria-valuemax={100}
       aria-valuenow={Math.round(value * 100)}
@@ -96,7 +108,12 @@ export const HomeSummaryHeaderView = observer(function HomeSummaryHeaderView({
                 <span className="home-summary-state-label">{column.label}</span>
                 <span className="home-summary-state-count">{column.count}</span>
               </div>
-              <ShareBar value={stateShare(column.count, filteredCount)} tone={column.tone} track={!dim} />
+              <ShareBar
+                value={stateShare(column.count, filteredCount)}
+                tone={column.tone}
+                track={!dim}
+                label={column.label}
+              />
             </div>
           );
         })}

@@ -3,17 +3,50 @@ import { type KeyboardEvent, useEffect, useRef } from 'react';
 import { createPortal } from 'react-dom';
 import { type OverlayEntry, type OverlayStore, overlays } from './overlay-store';
 
+/**
+ * While a dialog or sheet is open, what lies beside it in the page (the page's content, a layer below
+ * it) is inert: Tab and screen readers stay inside the layer. Answers the function that undoes it.
+ */
+function makeSurroundingsInert(frame: HTMLElement): () => void {
+  const made: HTMLElement[] = [];
+  const parent = frame.parentElement;
+  if (!parent) return () => undefined;
+  for (const el of Array.from(parent.children)) {
+    if (el === frame || !(el instanceof HTMLElement) || el.inert) continue;
+    el.inert = true;
+    made.push(el);
+  }
+  return () => {
+    for (const el of made) el.inert = false;
+  };
+}
+
 function OverlayFrame({ entry, store }: { entry: OverlayEntry; store: OverlayStore }) {
+  const frame = useRef<HTMLDivElement>(null);
   const panel = useRef<HTMLDivElement>(null);
+  const release = useRef<(() => void) | undefined>(undefined);
   useEffect(() => {
-    // Move the focus into the dialog so that keyboard and screen-reader users land on it.
+    // Move the focus into the dialog so that keyboard and screen-reader users land on it, and give it
+    // back to the control that opened it when it closes.
     const previous = document.activeElement as HTMLElement | null;
     const el = panel.current;
     if (el && !el.contains(document.activeElement)) el.focus({ preventScroll: true });
-    return () => {
+    const undoInert = frame.current ? makeSurroundingsInert(frame.current) : () => undefined;
+    let done = false;
+    release.current = () => {
+      if (done) return;
+      done = true;
+      undoInert();
       if (previous && document.contains(previous)) previous.focus?.({ preventScroll: true });
     };
+    return () => release.current?.();
   }, []);
+  useEffect(() => {
+    // A closing layer gives the page back at once and is inert itself while it fades out.
+    if (!entry.closing) return;
+    if (frame.current) frame.current.inert = true;
+    release.current?.();
+  }, [entry.closing]);
   const close = (result?: unknown) => store.close(entry.id, result);
   const onKeyDown = (event: KeyboardEvent) => {
     if (event.key === 'Escape' && entry.barrierDismissible) {
@@ -23,6 +56,7 @@ function OverlayFrame({ entry, store }: { entry: OverlayEntry; store: OverlaySto
   };
   return (
     <div
+      ref={frame}
       className={`zv-overlay zv-overlay-${entry.kind}`}
       data-state={entry.closing ? 'closing' : 'open'}
       style={{ zIndex: entry.place.zIndex, position: entry.place.element ? 'absolute' : 'fixed' }}
