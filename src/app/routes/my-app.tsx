@@ -110,21 +110,15 @@ function useThemeAndLocale(): void {
 }
 
 /** What the notice says for each reason: no notifications at all, refused, or not allowed yet. */
-const unavailableTexts = {
-  unsupported: '此浏览器无法显示通知，到期提醒将不会弹出',
-  denied: '通知已被拒绝，到期提醒将不会弹出',
-  default: '尚未允许通知，到期提醒将不会弹出',
-} as const;
+function unavailableText(reason: 'unsupported' | 'denied' | 'default'): string {
+  if (reason === 'unsupported') return translate('此浏览器无法显示通知，到期提醒将不会弹出');
+  if (reason === 'denied') return translate('通知已被拒绝，到期提醒将不会弹出');
+  return translate('尚未允许通知，到期提醒将不会弹出');
+}
 
 /** Says once per run, in a warning toast, why expiry reminders cannot pop up. */
 function useNotificationsUnavailableNotice(): void {
-  useEffect(
-    () =>
-      onNotificationsUnavailable((reason) => {
-        AppToast.warning(translate(unavailableTexts[reason]));
-      }),
-    [],
-  );
+  useEffect(() => onNotificationsUnavailable((reason) => AppToast.warning(unavailableText(reason))), []);
 }
 
 /** A setting the device refuses to store is told once (it still applies for this run). */
