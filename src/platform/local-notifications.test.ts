@@ -157,7 +157,8 @@ describe('LocalNotifications: showing', () => {
     expect(display.shown.map((n) => n.id)).toEqual([1]);
     await advance(minute);
     expect(display.shown.map((n) => n.id)).toEqual([1, 2]);
-  });
+    // 960 one-hour steps of the fake clock, each with its database work: slow on a busy machine.
+  }, 30_000);
 
   it('never asks a timer to wait longer than a timer can (it would fire at once and spin)', async () => {
     const delays: number[] = [];
