@@ -170,7 +170,7 @@ export const StatisticsPage = observer(function StatisticsPage() {
     if (shown) setStarted(true);
   }, [shown]);
   return (
-    <div className="stats-page" data-testid="statistics-page">
+    <main className="stats-page" data-testid="statistics-page">
       <header className="stats-app-bar">
         <h1 className="zv-text-title24">{translate('数据统计')}</h1>
         <button
@@ -189,6 +189,6 @@ export const StatisticsPage = observer(function StatisticsPage() {
         </button>
       </header>
       {started && <StatisticsBody />}
-    </div>
+    </main>
   );
 });
