@@ -82,11 +82,12 @@ describe('SettingsController', () => {
     p.setString(PreferenceKeys.currencyCode, 'XYZ');
     const c = new SettingsController();
     c.onInit();
+    // A duration format other than 0 shows dates, as every duration of the app then does.
     expect([c.decimalMode, c.viewDisplayMode, c.homeStyle, c.timeFormat]).toEqual([
       2,
       ViewDisplayMode.grid,
       0,
-      0,
+      1,
     ]);
     expect(c.currencySymbol).toBe('XYZ');
     p.setString(PreferenceKeys.currencyCode, '<b>');

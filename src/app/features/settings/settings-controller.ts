@@ -14,16 +14,6 @@ export { commonCurrencies, getCurrencySymbol } from '../../foundations/preferenc
 /** The decimal modes a person can choose: 0, 1 or 2 decimals, or -1 for automatic. */
 export const decimalModeValues: readonly number[] = [0, 1, 2, -1];
 
-/** A stored value when it is one of `allowed`, else `fallback`: a damaged preference reads as its default. */
-function oneOf(value: number, allowed: readonly number[], fallback: number): number {
-  return allowed.includes(value) ? value : fallback;
-}
-
-/** A stored currency code when it is a well-formed ISO 4217 code (three capital letters), else "CNY". */
-export function plausibleCurrencyCode(code: string): string {
-  return /^[A-Z]{3}$/.test(code) ? code : 'CNY';
-}
-
 /**
  * The settings tab's controller: the display and number settings that the whole app reads. Each change
  * is stored at once and announced with `RefreshUiEvent`, so every page redraws with it.
@@ -71,19 +61,16 @@ export class SettingsController extends BaseController {
     super.onInit();
   }
 
-  /** Reads every field from the preferences; a stored value outside its choices reads as the default. */
+  /** Reads every field from the preferences (whose reads turn a damaged value into its default). */
   loadSettings(): void {
     const p = locator.find(AppPreference);
-    this.homeStyle = oneOf(p.homeStyle, [HomeStyle.none, HomeStyle.classic], HomeStyle.none);
-    locator.find(DisplayCurrency).set(plausibleCurrencyCode(p.currencyCode));
-    this.viewDisplayMode = oneOf(
-      p.viewDisplayMode,
-      [ViewDisplayMode.list, ViewDisplayMode.grid, ViewDisplayMode.sticker],
-      ViewDisplayMode.grid,
-    );
+    this.homeStyle = p.homeStyle;
+    locator.find(DisplayCurrency).set(p.currencyCode);
+    this.viewDisplayMode = p.viewDisplayMode as ViewDisplayMode;
     this.useGrouping = p.numberUseGrouping;
-    this.decimalMode = oneOf(p.decimalMode, decimalModeValues, 2);
-    this.timeFormat = oneOf(p.timeFormat, [0, 1], 0);
+    this.decimalMode = p.decimalMode;
+    // Any stored value but 0 shows durations as dates.
+    this.timeFormat = p.timeFormat === 0 ? 0 : 1;
   }
 
   /** Shows or hides the device id line under the version. */
