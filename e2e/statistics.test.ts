@@ -86,6 +86,13 @@ test('the ranges switch the total, the shares, the pie and the trend together', 
   await stats.getByRole('tab', { name: '最近180天' }).click();
   await expect(stats.getByTestId('stats-total-value')).toHaveText('200.00');
   await expect(stats.getByTestId('stats-service').locator('.stats-service-bar-row')).toHaveCount(2);
+
+  // A change made while another tab is shown is there when the statistics come back.
+  await page.getByTestId('main-shell').getByRole('tab', { name: '资产' }).click();
+  await seedHome(page, { assets: [{ name: 'Kettle', price: 45, boughtDaysAgo: 1 }] });
+  await expect(page.getByTestId('home-page').getByText('Kettle')).toBeVisible();
+  await page.getByTestId('main-shell').getByRole('tab', { name: '数据统计' }).click();
+  await expect(stats.getByTestId('stats-total-value')).toHaveText('245.00');
 });
 
 test('a tag chip opens that tag’s quick-browse list across every state', async ({ page }) => {

@@ -124,3 +124,21 @@ it('redraws its views 300 ms after a refresh, and gives category statistics of a
     { category: undefined, count: 1, countProportion: 1, avgServiceDays: 2 },
   ]);
 });
+
+it('while its tab is not on screen, changes wait and are computed once when it is shown again', async () => {
+  const controller = locator.put(StatisticsPageController, new StatisticsPageController());
+  await assetService.addAsset(makeAsset(100, 3));
+  await settle();
+  controller.setShown(false);
+  const before = controller.figures;
+  await assetService.addAsset(makeAsset(50, 4));
+  await tags.add(new Tag('T1', 'New', 0, start));
+  await settle();
+  expect(controller.assets).toHaveLength(2);
+  expect(controller.figures).toBe(before);
+  controller.setShown(true);
+  expect([controller.totalValue, controller.tagCountMap.size]).toEqual([150, 1]);
+  const after = controller.figures;
+  controller.setShown(true);
+  expect(controller.figures).toBe(after);
+});

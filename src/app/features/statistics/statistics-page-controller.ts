@@ -31,7 +31,8 @@ export const statisticsBuilderId = 'statistics_page';
  * one action, so views see them all change together) and the getters read that result.
  *
  * Nothing is computed before `onInit`, which the service locator runs at the first lookup: the tab
- * looks the controller up when it is first shown.
+ * looks the controller up when it is first shown. While the tab is not on screen (`setShown`), changes
+ * are taken but the figures wait until it is shown again.
  */
 export class StatisticsPageController extends BaseController {
   readonly builderId = statisticsBuilderId;
@@ -45,6 +46,9 @@ export class StatisticsPageController extends BaseController {
   /** Every figure of `assets` and `tags`, as of the last change. */
   figures: StatisticsFigures = emptyStatisticsFigures;
 
+  /** Whether the statistics are on screen; while they are not, a change only marks the figures stale. */
+  private shown = true;
+  private stale = false;
   private subscriptions: Subscription[] = [];
   private tagWatch: WatchSubscription | undefined;
   private disposers: (() => void)[] = [];
@@ -57,6 +61,7 @@ export class StatisticsPageController extends BaseController {
     this.assetService = assetService;
     this.tagRepository = tagRepository;
     makeObservable<StatisticsPageController, 'recompute' | 'applyAssets' | 'applyTags'>(this, {
+      setShown: action,
       range: observable,
       assets: observableRef,
       tags: observableRef,
@@ -117,7 +122,17 @@ export class StatisticsPageController extends BaseController {
   /** Takes the tags of the list created inside the range; only the tag counts depend on them. */
   filterTags(list: readonly Tag[]): void {
     this.applyTags(list);
-    this.figures = { ...this.figures, tagCountMap: tagCounts(this.tags, this.assets) };
+    if (!this.shown || this.stale) this.stale = true;
+    else this.figures = { ...this.figures, tagCountMap: tagCounts(this.tags, this.assets) };
+  }
+
+  /**
+   * The statistics tab tells whether it is on screen. While it is not, changes only mark the figures
+   * stale (a save on another tab costs no recompute here); showing it again recomputes them once.
+   */
+  setShown(shown: boolean): void {
+    this.shown = shown;
+    if (shown && (this.stale || localDayNumber(new Date()) !== this.figures.day)) this.recompute();
   }
 
   /** Selects a range; selecting the current one changes nothing. */
@@ -128,7 +143,7 @@ export class StatisticsPageController extends BaseController {
   /** Redraws this controller's views (they read its redraw version), first catching up with a new day. */
   override updateUi(ids?: readonly string[]): void {
     // A new calendar day moves the last point of the cost series and every day count.
-    if (localDayNumber(new Date()) !== this.figures.day) this.recompute();
+    if (this.shown && localDayNumber(new Date()) !== this.figures.day) this.recompute();
     super.updateUi(ids);
   }
 
@@ -141,6 +156,11 @@ export class StatisticsPageController extends BaseController {
   }
 
   private recompute(): void {
+    if (!this.shown) {
+      this.stale = true;
+      return;
+    }
+    this.stale = false;
     this.figures = computeStatisticsFigures(this.assets, this.tags);
   }
 

@@ -138,8 +138,9 @@ const StatisticsRangeTabs = observer(function StatisticsRangeTabs({
 });
 
 /** The body: the range pills over the scrolling cards. Built at the tab's first showing. */
-const StatisticsBody = observer(function StatisticsBody() {
+const StatisticsBody = observer(function StatisticsBody({ shown }: { shown: boolean }) {
   const [controller] = useState(ensureStatisticsController);
+  useEffect(() => controller.setShown(shown), [controller, shown]);
   const [refreshes, setRefreshes] = useState(0);
   useEffect(() => {
     const subscription = eventListen(RefreshUiEvent, () => setRefreshes((n) => n + 1));
@@ -188,7 +189,7 @@ export const StatisticsPage = observer(function StatisticsPage() {
           <IonIcon icon={shareOutline} aria-hidden="true" />
         </button>
       </header>
-      {started && <StatisticsBody />}
+      {started && <StatisticsBody shown={shown} />}
     </main>
   );
 });
