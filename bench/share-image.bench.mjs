@@ -63,7 +63,7 @@ async function closeSheet(page) {
 
 try {
   const url = `http://127.0.0.1:${port}/`;
-  await waitForServer(url);
+  await waitForServer(url, 600);
   const browser = await chromium.launch({ executablePath, args: chromiumArgs });
   const context = await browser.newContext({
     viewport: { width: 375, height: 667 },
