@@ -142,8 +142,8 @@ function blurDifference(m, cutOut, config) {
 }
 
 /**
- * The person's view at 4x throttling: from the chosen file handed to the chooser to the style preview
- * on screen, through the real icon sheet of a new asset.
+ * The person's view at 4x throttling, in the built app: from the chosen file's arrival to the style
+ * preview on screen, through the real icon sheet of a new asset.
  */
 async function pickToPreviewOnScreen(browser, url, photo) {
   const context = await browser.newContext({
@@ -153,8 +153,22 @@ async function pickToPreviewOnScreen(browser, url, photo) {
     hasTouch: true,
   });
   const page = await context.newPage();
+  // From the chooser's change event (the file has arrived) to the preview's first drawing, so the
+  // time Playwright takes to hand the file over is left out.
   await page.addInitScript(() => {
     window.__zelvoSkipOnboarding = true;
+    document.addEventListener(
+      'change',
+      () => {
+        window.__picked = performance.now();
+        window.__shown = undefined;
+      },
+      true,
+    );
+    new MutationObserver(() => {
+      if (window.__shown === undefined && document.querySelector('.photo-preview'))
+        window.__shown = performance.now();
+    }).observe(document, { subtree: true, childList: true });
   });
   await page.goto(url);
   await page.locator('#splash').waitFor({ state: 'detached', timeout: 60_000 });
@@ -167,16 +181,46 @@ async function pickToPreviewOnScreen(browser, url, photo) {
   for (let i = 0; i <= runs; i++) {
     const chooser = page.waitForEvent('filechooser');
     await sheet.getByRole('button', { name: '从相册选择图片' }).click();
-    const t = Date.now();
     await (await chooser).setFiles({ name: 'photo.jpg', mimeType: 'image/jpeg', buffer: Buffer.from(photo) });
     const preview = page.getByRole('dialog', { name: '图片预览' });
     await preview.getByRole('button', { name: '原图' }).waitFor({ timeout: 60_000 });
-    if (i > 0) times.push(Date.now() - t);
+    if (i > 0) times.push(await page.evaluate(() => window.__shown - window.__picked));
     await preview.getByRole('button', { name: '返回' }).click();
     await preview.waitFor({ state: 'detached' });
   }
   await context.close();
   return { ms: median(times) };
+}
+
+/** Runs `work` against the production build of the app, served by `vite preview`. */
+async function onBuiltApp(work) {
+  const outDir = join(tmpdir(), 'zelvo-bench-dist');
+  const build = spawnSync(
+    'npx',
+    ['vite', 'build', '--logLevel', 'error', '--outDir', outDir, '--emptyOutDir'],
+    {
+      cwd: root,
+      stdio: 'ignore',
+    },
+  );
+  if (build.status !== 0) return undefined;
+  const port = 4221;
+  const server = spawn(
+    'npx',
+    ['vite', 'preview', '--host', '127.0.0.1', '--port', String(port), '--strictPort', '--outDir', outDir],
+    { cwd: root, stdio: 'ignore', detached: true },
+  );
+  try {
+    const url = `http://127.0.0.1:${port}/`;
+    await waitForServer(url);
+    return await work(url);
+  } finally {
+    try {
+      process.kill(-server.pid);
+    } catch {
+      // already gone
+    }
+  }
 }
 
 async function runChromium(photo) {
@@ -259,7 +303,7 @@ async function runChromium(photo) {
       );
       out[name] = figures;
     }
-    out['ui'] = await pickToPreviewOnScreen(browser, url, photo);
+    out.ui = await onBuiltApp((builtUrl) => pickToPreviewOnScreen(browser, builtUrl, photo));
     await browser.close();
     return out;
   } finally {
@@ -316,7 +360,7 @@ try {
   }
   if (browser?.ui) {
     console.log(
-      `  ${'pick to preview on screen (UI)'.padEnd(34)} ${'-'.padStart(9)} ${'-'.padStart(9)} ${browser.ui.ms.toFixed(0).padStart(15)} ${'-'.padStart(12)}`,
+      `  ${'pick to preview on screen (app)'.padEnd(34)} ${'-'.padStart(9)} ${'-'.padStart(9)} ${browser.ui.ms.toFixed(0).padStart(15)} ${'-'.padStart(12)}`,
     );
   }
   if (browser?.skipped) console.log(`  Chromium: skipped (${browser.skipped})`);

@@ -8,5 +8,7 @@ import type { RgbaImage } from '../images/rgba-image';
 export interface BackgroundRemover {
   initialize(): Promise<void>;
   removeBackground(bytes: Uint8Array): Promise<RgbaImage>;
+  /** The same for an image already decoded, where the remover can take pixels as they are. */
+  removeBackgroundFromPixels?(image: RgbaImage): Promise<RgbaImage>;
   release(): Promise<void>;
 }

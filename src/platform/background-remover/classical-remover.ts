@@ -35,6 +35,11 @@ export class ClassicalBackgroundRemover implements BackgroundRemover {
     if (!image) throw new Error('the image cannot be decoded');
     return removePlainBackground(image);
   }
+
+  async removeBackgroundFromPixels(image: RgbaImage): Promise<RgbaImage> {
+    if (!this.ready) throw new Error('the background remover is not initialised');
+    return removePlainBackground(image);
+  }
 }
 
 /** The cut-out of a decoded image, as a new image of the same size. */

@@ -43,6 +43,8 @@ describe('the ONNX background remover', { timeout: 60_000 }, () => {
     expect(pixel(cut, 20, 20)).toEqual(red);
     expect(pixel(cut, 2, 2)[3]).toBe(0);
     expect(r.usesFallback).toBe(false);
+    const fromPixels = await r.removeBackgroundFromPixels(decodePng(photo));
+    expect([pixel(fromPixels, 20, 20), pixel(fromPixels, 2, 2)[3]]).toEqual([red, 0]);
     const sticker = await makeSticker(photo, { codec, remover: r });
     expect(decodePng(sticker as Uint8Array).width).toBe(726); // the 40-pixel photo pads to 92
     await r.release();
@@ -63,8 +65,12 @@ describe('the ONNX background remover', { timeout: 60_000 }, () => {
     await r.initialize();
     await r.initialize();
     expect(r.usesFallback).toBe(true);
-    const cut = await r.removeBackground(photo);
-    expect([pixel(cut, 20, 20)[3], pixel(cut, 2, 2)[3]]).toEqual([255, 0]);
+    for (const cut of [
+      await r.removeBackground(photo),
+      await r.removeBackgroundFromPixels(decodePng(photo)),
+    ]) {
+      expect([pixel(cut, 20, 20)[3], pixel(cut, 2, 2)[3]]).toEqual([255, 0]);
+    }
     expect(warnings).toHaveLength(1);
     expect(warnings[0]).toMatch(/^⚠️ background model failed to load, using the classical remover: /);
   });

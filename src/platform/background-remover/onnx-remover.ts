@@ -46,12 +46,28 @@ export class OnnxBackgroundRemover implements BackgroundRemover {
     if (!this.loaded) throw new Error('the segmentation model is not loaded yet');
     const image = await this.codec.decode(bytes);
     if (!image) throw new Error('the image cannot be decoded');
+    return this.segment(image);
+  }
+
+  async removeBackgroundFromPixels(image: RgbaImage): Promise<RgbaImage> {
+    if (this.failed) return this.fallbackFromPixels(image);
+    if (!this.loaded) throw new Error('the segmentation model is not loaded yet');
+    return this.segment(image);
+  }
+
+  private async segment(image: RgbaImage): Promise<RgbaImage> {
     try {
       return await this.port.segment(image);
     } catch (error) {
       this.giveUp('run', error);
-      return this.fallback.removeBackground(bytes);
+      return this.fallbackFromPixels(image);
     }
+  }
+
+  private async fallbackFromPixels(image: RgbaImage): Promise<RgbaImage> {
+    return this.fallback.removeBackgroundFromPixels
+      ? this.fallback.removeBackgroundFromPixels(image)
+      : this.fallback.removeBackground(await this.codec.encodePng(image));
   }
 
   async release(): Promise<void> {

@@ -135,12 +135,34 @@ export async function makeSticker(bytes: Uint8Array, deps: StickerDeps): Promise
 }
 
 /** The later stages of `makeSticker`, for a caller that has padded the photo already. */
-export async function makeStickerFromPadded(
+export function makeStickerFromPadded(
   padded: Uint8Array,
   deps: StickerDeps,
 ): Promise<Uint8Array | undefined> {
+  return stickerOfCutOut(() => deps.remover.removeBackground(padded), deps);
+}
+
+/**
+ * `makeStickerFromPadded` for a padded square already decoded: a remover that takes pixels gets them
+ * as they are, which saves a PNG encode and decode; any other gets the square's PNG.
+ */
+export function makeStickerFromSquare(square: RgbaImage, deps: StickerDeps): Promise<Uint8Array | undefined> {
+  const remover = deps.remover;
+  return stickerOfCutOut(
+    async () =>
+      remover.removeBackgroundFromPixels
+        ? remover.removeBackgroundFromPixels(square)
+        : remover.removeBackground(await deps.codec.encodePng(square)),
+    deps,
+  );
+}
+
+async function stickerOfCutOut(
+  remove: () => Promise<RgbaImage>,
+  deps: StickerDeps,
+): Promise<Uint8Array | undefined> {
   try {
-    const cutOut = await deps.remover.removeBackground(padded);
+    const cutOut = await remove();
     if (cutOut.width === 0 || cutOut.height === 0) {
       AppLogger.e('❌ removeBg failed: invalid size');
       return undefined;

@@ -115,10 +115,8 @@ const PhotoEditorBody = observer(function PhotoEditorBody({
         AppToast.error(translate('裁剪失败'));
         return;
       }
-      const stickers = locator.find(StickerService);
-      const padded = await stickers.padded(crop);
-      const sticker = padded ? await stickers.sticker(padded) : undefined;
-      onDone({ crop, sticker });
+      const attempt = await locator.find(StickerService).tryPhoto(crop);
+      onDone({ crop, sticker: attempt?.sticker });
       onClose();
     } finally {
       AppToast.closeLoading();

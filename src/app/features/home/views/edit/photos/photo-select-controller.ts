@@ -89,15 +89,13 @@ export class PhotoSelectController {
     this.busy = true;
     AppToast.loading();
     try {
-      const padded = await this.stickers.padded(bytes);
-      if (!padded) {
-        AppToast.closeLoading();
+      const attempt = await this.stickers.tryPhoto(bytes);
+      AppToast.closeLoading();
+      if (!attempt) {
         AppToast.warning(translate('选择图片不支持！'));
         return;
       }
-      const sticker = await this.stickers.sticker(padded);
-      AppToast.closeLoading();
-      this.openPreview(bytes, sticker);
+      this.openPreview(bytes, attempt.sticker);
     } finally {
       AppToast.closeLoading();
       this.busy = false;

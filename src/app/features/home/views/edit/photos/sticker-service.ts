@@ -6,7 +6,8 @@ import { buildSettings } from '../../../../../../platform/build-settings';
 import { AppLogger } from '../../../../../foundations/logger/app-logger';
 import { browserImageCodec } from './browser-image-codec';
 import type { ImageCodec } from './image-codec';
-import { makeStickerFromPadded, padToWhiteSquare } from './image-utils';
+import { decodeForPadding, makeStickerFromSquare, padOnWhite } from './image-utils';
+import type { RgbaImage } from './rgba-image';
 
 /**
  * The sticker maker of the run: the image codec and the background remover, built once by the
@@ -37,17 +38,19 @@ export class StickerService {
     return new StickerService(codec, remover);
   }
 
-  /** The photo's padded square, or undefined when the bytes are empty or no image this browser decodes. */
-  async padded(bytes: Uint8Array): Promise<Uint8Array | undefined> {
+  /**
+   * A photo's sticker attempt: undefined when the bytes are empty or no image this browser decodes;
+   * otherwise the sticker's PNG, or none when it could not be made (the failure is logged).
+   */
+  async tryPhoto(bytes: Uint8Array): Promise<{ sticker: Uint8Array | undefined } | undefined> {
+    let image: RgbaImage | undefined;
     try {
-      return await padToWhiteSquare(bytes, this.codec);
+      image = bytes.length > 0 ? await decodeForPadding(bytes, this.codec) : undefined;
     } catch {
-      return undefined;
+      image = undefined;
     }
-  }
-
-  /** The sticker of an already padded photo, or undefined (the failure is logged). */
-  sticker(padded: Uint8Array): Promise<Uint8Array | undefined> {
-    return makeStickerFromPadded(padded, { codec: this.codec, remover: this.remover });
+    if (!image) return undefined;
+    const deps = { codec: this.codec, remover: this.remover };
+    return { sticker: await makeStickerFromSquare(padOnWhite(image), deps) };
   }
 }
