@@ -6,9 +6,27 @@ export default defineConfig({
     __APP_BUILD__: JSON.stringify('0'),
   },
   test: {
-    include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts'],
-    environment: 'node',
-    setupFiles: ['src/test-setup.ts'],
     restoreMocks: true,
+    projects: [
+      {
+        extends: true,
+        test: {
+          name: 'unit',
+          include: ['src/**/*.test.ts', 'scripts/**/*.test.ts'],
+          environment: 'node',
+          setupFiles: ['src/test-setup.ts'],
+        },
+      },
+      {
+        // Pages drawn in jsdom over a real (fake-indexeddb) database: see src/app/testing/render-page.tsx.
+        extends: true,
+        test: {
+          name: 'pages',
+          include: ['src/**/*.test.tsx'],
+          environment: 'jsdom',
+          setupFiles: ['src/app/testing/page-environment.ts'],
+        },
+      },
+    ],
   },
 });

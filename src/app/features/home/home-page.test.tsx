@@ -1,0 +1,34 @@
+import { describe, expect, it } from 'vitest';
+import { Asset } from '../../commons/models/asset';
+import { AssetService } from '../../commons/services/asset-service';
+import { locator } from '../../foundations/services/service-locator';
+import { drain, renderPage, screenText, startApp, tap } from '../../testing/render-page';
+import { AssetEditController } from './edit/asset-edit-controller';
+
+const day = 86_400_000;
+
+function asset(id: string, name: string, price: number): Asset {
+  const bought = new Date(Date.now() - 10 * day);
+  return new Asset(id.padEnd(32, '0'), name, 'emoji://icon_default_object.png', price, bought, bought);
+}
+
+describe('home page', () => {
+  it('lists an asset saved on the edit page, with the summary counting it', async () => {
+    await startApp(() => locator.find(AssetService).addAsset(asset('A', 'Kettle', 100)));
+    const home = await renderPage('/home');
+    expect(home.text()).toContain('Kettle');
+    expect(home.text()).toContain('1/1');
+    expect(home.text()).not.toContain('Teapot');
+
+    const edit = await renderPage('/asset_edit_page');
+    const form = locator.find(AssetEditController, edit.route.owner);
+    form.nameController.setText('Teapot');
+    form.priceController.setText('30');
+    await tap(edit, '保存');
+    expect(screenText()).toContain('保存成功');
+    await drain();
+    expect(home.text()).toContain('Teapot');
+    expect(home.text()).toContain('Kettle');
+    expect(home.text()).toContain('2/2');
+  });
+});
