@@ -10,7 +10,7 @@ import { chromium } from 'playwright-core';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
 import { median, waitForServer } from './bench-support.mjs';
 
-const port = 4393;
+const port = 4323;
 const runs = 5;
 
 /** Runs `work` in the page and samples the JS heap through the protocol while it runs. */
@@ -67,10 +67,11 @@ const server = spawn(
   ],
   { stdio: 'ignore', detached: true },
 );
+let browser;
 try {
   const url = `http://127.0.0.1:${port}/`;
   await waitForServer(url);
-  const browser = await chromium.launch({ executablePath, args: chromiumArgs });
+  browser = await chromium.launch({ executablePath, args: chromiumArgs });
   for (const assets of [1_000, 10_000]) {
     const context = await browser.newContext({
       viewport: { width: 375, height: 667 },
@@ -82,6 +83,8 @@ try {
     });
     const page = await context.newPage();
     page.on('pageerror', (error) => console.log(`  (page error: ${error.message})`));
+    if (process.env.BENCH_DEBUG)
+      page.on('console', (m) => console.log(`  (console: ${m.text().slice(0, 160)})`));
     await page.goto(url);
     await page.waitForFunction(() => window.__zelvoBackupTest !== undefined, null, { timeout: 180_000 });
     await page.evaluate((n) => window.__zelvoBackupTest.seed(n, 200, 200 * 1024), assets);
@@ -107,10 +110,10 @@ try {
     console.log(line('restore', restores));
     await context.close();
   }
-  await browser.close();
 } catch (error) {
   console.log(`backup in the browser: did not finish (${error.message})`);
 } finally {
+  await browser?.close();
   try {
     process.kill(-server.pid);
   } catch {
