@@ -132,8 +132,14 @@ export function dailyCostSums(
         out[j] += sum;
       }
     } else if (itemCount === 0) {
+      // The common case, written out: |price| / d with the sign put back once.
+      const size = Math.abs(price);
+      const sign = price < 0 ? -1 : 1;
       for (let j = first; j < variableEnd; j++) {
-        thousandths[j] += thousandthsOf(price, Math.max(dayNumbers[j] - buyDay, 1));
+        const d = Math.max(dayNumbers[j] - buyDay, 1);
+        const scaled = (size / d) * 1000;
+        const t = Math.floor(scaled + 0.5);
+        thousandths[j] += Math.abs(scaled - t) > 0.4999 ? Math.round(divideInt(price, d) * 1000) : sign * t;
       }
     } else {
       for (let j = first; j < variableEnd; j++) {
