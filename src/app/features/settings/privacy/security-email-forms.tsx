@@ -24,6 +24,33 @@ function useShake(): [boolean, (onEnd: () => void) => void] {
   return [shaking, shake];
 }
 
+/** A field that takes the focus once it is on screen, and again after a shake. */
+function useFocusedField(): [React.RefObject<HTMLInputElement | null>, () => void] {
+  const field = useRef<HTMLInputElement>(null);
+  const focus = () => {
+    requestAnimationFrame(() => field.current?.focus());
+  };
+  // biome-ignore lint/correctness/useExhaustiveDependencies: focuses once, when the step opens
+  useEffect(focus, []);
+  return [field, focus];
+}
+
+/** The frame of both steps: the back button, the title and the line under it. */
+function EmailStep(props: { onBack: () => void; title: string; line: string; children: React.ReactNode }) {
+  return (
+    <div className="zv-email-screen">
+      <div className="zv-email-bar">
+        <AppBackButton onPressed={props.onBack} />
+      </div>
+      <div className="zv-email-body">
+        <h1 className="zv-email-title">{props.title}</h1>
+        <p className="zv-email-line">{props.line}</p>
+        {props.children}
+      </div>
+    </div>
+  );
+}
+
 export interface SecurityEmailFormProps {
   controller: SecurityEmailSettingController;
   onBack: () => void;
@@ -39,11 +66,8 @@ export const SecurityEmailForm = observer(function SecurityEmailForm({
 }: SecurityEmailFormProps) {
   const [text, setText] = useState('');
   const [shaking, shake] = useShake();
-  const input = useRef<HTMLInputElement>(null);
+  const [input, focus] = useFocusedField();
   const busy = useRef(false);
-  useEffect(() => {
-    requestAnimationFrame(() => input.current?.focus());
-  }, []);
   const submit = async () => {
     if (busy.current) return;
     input.current?.blur();
@@ -63,7 +87,7 @@ export const SecurityEmailForm = observer(function SecurityEmailForm({
       if (result === 'invalid' || result === 'mismatch') {
         shake(() => {
           if (controller.formatError) setText('');
-          requestAnimationFrame(() => input.current?.focus());
+          focus();
         });
       } else if (result === 'sent') {
         AppToast.success(translate('验证码已发送'));
@@ -79,48 +103,41 @@ export const SecurityEmailForm = observer(function SecurityEmailForm({
     ? translate('忘记密码时，可以使用安全邮箱找回')
     : translateParams('请输入安全邮箱 email，完成验证', { email: EmailMaskUtil.mask(controller.email) });
   return (
-    <div className="zv-email-screen">
-      <div className="zv-email-bar">
-        <AppBackButton onPressed={onBack} />
-      </div>
-      <div className="zv-email-body">
-        <h1 className="zv-email-title">
-          {translate(controller.newSetting ? '设置安全邮箱' : '验证安全邮箱')}
-        </h1>
-        <p className="zv-email-line">{line}</p>
-        <form
-          onSubmit={(e) => {
-            e.preventDefault();
-            void submit();
+    <EmailStep
+      onBack={onBack}
+      title={translate(controller.newSetting ? '设置安全邮箱' : '验证安全邮箱')}
+      line={line}
+    >
+      <form
+        onSubmit={(e) => {
+          e.preventDefault();
+          void submit();
+        }}
+      >
+        <input
+          ref={input}
+          className="zv-email-input"
+          data-shaking={shaking}
+          type="email"
+          inputMode="email"
+          autoComplete="email"
+          enterKeyHint="done"
+          aria-label={translate('请输入邮箱地址')}
+          placeholder={translate('请输入邮箱地址')}
+          value={text}
+          onChange={(e) => {
+            setText(e.target.value);
+            controller.hideError();
           }}
-        >
-          <input
-            ref={input}
-            className="zv-email-input"
-            data-shaking={shaking}
-            type="email"
-            inputMode="email"
-            autoComplete="email"
-            enterKeyHint="done"
-            aria-label={translate('请输入邮箱地址')}
-            placeholder={translate('请输入邮箱地址')}
-            value={text}
-            onChange={(e) => {
-              setText(e.target.value);
-              controller.hideError();
-            }}
-          />
-          <p className="zv-email-error" role="alert">
-            {controller.showError
-              ? translate(controller.formatError ? '请输入正确的邮箱' : '邮箱不匹配')
-              : ''}
-          </p>
-          <button type="submit" className="zv-email-confirm">
-            {translate('确认')}
-          </button>
-        </form>
-      </div>
-    </div>
+        />
+        <p className="zv-email-error" role="alert">
+          {controller.showError ? translate(controller.formatError ? '请输入正确的邮箱' : '邮箱不匹配') : ''}
+        </p>
+        <button type="submit" className="zv-email-confirm">
+          {translate('确认')}
+        </button>
+      </form>
+    </EmailStep>
   );
 });
 
@@ -139,12 +156,9 @@ export const EmailCodeForm = observer(function EmailCodeForm({
 }: EmailCodeFormProps) {
   const [code, setCode] = useState('');
   const [shaking, shake] = useShake();
-  const input = useRef<HTMLInputElement>(null);
+  const [input, focus] = useFocusedField();
   const done = useRef(false);
-  useEffect(() => {
-    requestAnimationFrame(() => input.current?.focus());
-    return () => controller.setCodeError(false);
-  }, [controller]);
+  useEffect(() => () => controller.setCodeError(false), [controller]);
   const change = (raw: string) => {
     const digits = raw.replace(/[^0-9]/g, '').slice(0, 6);
     setCode(digits);
@@ -157,50 +171,45 @@ export const EmailCodeForm = observer(function EmailCodeForm({
         controller.setCodeError(true);
         shake(() => {
           setCode('');
-          requestAnimationFrame(() => input.current?.focus());
+          focus();
         });
       }
     }
   };
   return (
-    <div className="zv-email-screen">
-      <div className="zv-email-bar">
-        <AppBackButton onPressed={onBack} />
-      </div>
-      <div className="zv-email-body">
-        <h1 className="zv-email-title">{translate('输入邮箱验证码')}</h1>
-        <p className="zv-email-line">
-          {translateParams('验证码已发送至 email，有效期为10分钟，请及时填写。', {
-            email: EmailMaskUtil.mask(controller.email),
-          })}
-        </p>
-        <label className="zv-code-boxes" data-shaking={shaking}>
-          <input
-            ref={input}
-            className="zv-code-input"
-            inputMode="numeric"
-            autoComplete="one-time-code"
-            pattern="[0-9]*"
-            maxLength={6}
-            aria-label={translate('输入邮箱验证码')}
-            value={code}
-            onChange={(e) => change(e.target.value)}
-          />
-          {Array.from({ length: 6 }, (_, i) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: the boxes are positions
-            <span key={i} className="zv-code-box" data-current={i === code.length} aria-hidden="true">
-              {code[i] ?? ''}
-            </span>
-          ))}
-        </label>
-        <p
-          className="zv-email-error"
-          role="alert"
-          style={{ visibility: controller.codeError ? 'visible' : 'hidden' }}
-        >
-          {translate('验证码错误，请重新输入')}
-        </p>
-      </div>
-    </div>
+    <EmailStep
+      onBack={onBack}
+      title={translate('输入邮箱验证码')}
+      line={translateParams('验证码已发送至 email，有效期为10分钟，请及时填写。', {
+        email: EmailMaskUtil.mask(controller.email),
+      })}
+    >
+      <label className="zv-code-boxes" data-shaking={shaking}>
+        <input
+          ref={input}
+          className="zv-code-input"
+          inputMode="numeric"
+          autoComplete="one-time-code"
+          pattern="[0-9]*"
+          maxLength={6}
+          aria-label={translate('输入邮箱验证码')}
+          value={code}
+          onChange={(e) => change(e.target.value)}
+        />
+        {Array.from({ length: 6 }, (_, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: the boxes are positions
+          <span key={i} className="zv-code-box" data-current={i === code.length} aria-hidden="true">
+            {code[i] ?? ''}
+          </span>
+        ))}
+      </label>
+      <p
+        className="zv-email-error"
+        role="alert"
+        style={{ visibility: controller.codeError ? 'visible' : 'hidden' }}
+      >
+        {translate('验证码错误，请重新输入')}
+      </p>
+    </EmailStep>
   );
 });
