@@ -143,6 +143,11 @@ test('quick browse shares exactly the assets of its tag', async ({ page }) => {
   );
   await expect(sheet.getByTestId('share-count')).toHaveText('2');
   await expect(sheet.getByTestId('share-total')).toHaveText('1000.00');
+
+  // The phone's back closes the sheet first; the page stays.
+  await page.goBack();
+  await expect(shareSheet(page)).toHaveCount(0);
+  await expect(visiblePage(page)).toHaveAttribute('data-testid', 'assets-quick-browse-page');
 });
 
 test('statistics shares the report of its range as a 981-pixel PNG download, the cards joined in one strip', async ({
