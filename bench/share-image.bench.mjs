@@ -1,5 +1,5 @@
 // The share picture in headless Chromium under 4x CPU throttling (median of 5): how long the capture
-// of an asset list of 10, 100 and 500 assets takes and how far the JS heap grows meanwhile, the size
+// of the statistics report and of an asset list of 10, 100 and 500 assets takes and how far the JS heap grows meanwhile, the size
 // and pixel ratio it is drawn at, and how long the preview of 1,000 assets takes to build. Prints
 // figures; never fails.
 import { spawn, spawnSync } from 'node:child_process';
@@ -89,6 +89,36 @@ try {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Performance.enable');
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+
+  // The statistics report of the range "all" over the 1,000 assets.
+  await page.getByRole('tab', { name: '数据统计' }).click();
+  await page.getByTestId('statistics-page').getByRole('button', { name: '分享' }).waitFor();
+  const reportTimes = [];
+  const reportHeaps = [];
+  let reportSize = '';
+  for (let i = 0; i < runs; i++) {
+    await page.getByTestId('statistics-page').getByRole('button', { name: '分享' }).click();
+    const settled = page.waitForFunction(
+      () => {
+        const s = document.querySelector('[data-testid="share-sheet"]')?.dataset.preparation;
+        return s === 'ready' || s === 'tooLong' || s === 'failed';
+      },
+      null,
+      { timeout: 300_000, polling: 50 },
+    );
+    reportHeaps.push(await heapPeak(cdp, settled));
+    const sheet = page.getByTestId('share-sheet');
+    reportTimes.push(Number(await sheet.getAttribute('data-capture-ms')));
+    reportSize =
+      (await sheet.getAttribute('data-capture-size')) ?? (await sheet.getAttribute('data-preparation'));
+    await closeSheet(page);
+  }
+  console.log(
+    'share picture of the statistics report (1,000 assets, range "all"), 4x CPU throttling, median of 5:',
+  );
+  console.log(
+    `  capture ${median(reportTimes).toFixed(0)} ms   heap peak +${(median(reportHeaps) / 1048576).toFixed(1)} MiB   drawn at ${reportSize}`,
+  );
 
   console.log('share picture of an asset list, 4x CPU throttling, median of 5:');
   for (const count of [10, 100, 500]) {
