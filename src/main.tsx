@@ -4,13 +4,16 @@ import { renderStartupFailure } from './app/startup-failure';
 import { startupServices } from './app/startup-services';
 
 async function main(): Promise<void> {
+  // The interface's chunk downloads and evaluates while the services start and the records load.
+  const app = import('./app/routes/my-app');
+  app.catch(() => undefined);
   const result = await runStartup(startupServices);
   const container = document.getElementById('root') as HTMLElement;
   if (!result.ok) {
     renderStartupFailure(container, result.error);
     return;
   }
-  const { MyApp } = await import('./app/routes/my-app');
+  const { MyApp } = await app;
   createRoot(container).render(<MyApp />);
 }
 

@@ -32,7 +32,7 @@ import { overlays } from '../foundations/widgets/overlay/overlay-store';
 import { UpdatePrompt } from '../foundations/widgets/update-prompt';
 import { AppPages } from './app-pages';
 import { HomeChooser } from './home-chooser';
-import { AppNavigator, type AppRoute, navigatorState, registerRoutes } from './navigation';
+import { AppNavigator, type AppRoute, navigatorState, preloadRoutePages, registerRoutes } from './navigation';
 import { mainOutletId, NavigatorBridge } from './navigator-bridge';
 import { currentOverlayPlace } from './overlay-place';
 import { PageObjectHost, RouteHost } from './route-host';
@@ -140,6 +140,11 @@ export function MyApp() {
   const [testRoutes, setTestRoutes] = useState<AppRoute[]>([]);
   useEffect(() => {
     removeSplash();
+    // The other pages' chunks load once the first page is drawn and the browser has nothing to do.
+    const idle = (window as { requestIdleCallback?: (run: () => void) => number }).requestIdleCallback;
+    const preload = () => void preloadRoutePages();
+    if (idle) idle(preload);
+    else setTimeout(preload, 1000);
     void loadTestRoutes().then((extra) => {
       if (extra.length === 0) return;
       registerRoutes(extra);

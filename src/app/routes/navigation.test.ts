@@ -5,11 +5,14 @@ import {
   AppNavigator,
   attachRouter,
   detachRouter,
+  loadRoutePage,
   movingPageTransition,
   navigatorState,
+  preloadRoutePages,
   RouteUtil,
   reconcileLocation,
   registerRoutes,
+  routePageOf,
 } from './navigation';
 import { parseRouteParams } from './route-params';
 
@@ -105,6 +108,40 @@ describe('AppNavigator', () => {
     afterTransition();
     AppNavigator.toNamed('/asset_details_page', second);
     expect(fake.pushes).toHaveLength(3);
+  });
+
+  it('opens a route loaded on demand once its page has arrived; a failed load is tried again', async () => {
+    let calls = 0;
+    let fail = true;
+    registerRoutes([
+      {
+        name: '/backup_recovery_page',
+        load: async () => {
+          calls += 1;
+          if (fail) throw new Error('offline');
+          return { page: Page };
+        },
+      },
+    ]);
+    const route = navigatorState.routes.get('/backup_recovery_page');
+    if (!route) throw new Error('route not registered');
+    // A failed load still opens the page (it shows its own failure) and is not kept.
+    AppNavigator.toNamed('/backup_recovery_page');
+    expect(fake.pushes).toEqual([]);
+    await vi.waitFor(() => expect(fake.pushes).toHaveLength(1));
+    expect(routePageOf(route)).toBeUndefined();
+    AppNavigator.back();
+    fail = false;
+    afterTransition();
+    // Loaded once, however many ask at the same time; afterwards it is at hand without waiting.
+    const [a, b] = await Promise.all([loadRoutePage(route), loadRoutePage(route)]);
+    expect(a).toBe(b);
+    expect(calls).toBe(2);
+    expect(routePageOf(route)?.page).toBe(Page);
+    AppNavigator.toNamed('/backup_recovery_page');
+    expect(fake.pushes).toHaveLength(2);
+    await preloadRoutePages();
+    expect(calls).toBe(2);
   });
 
   it('does nothing for a name that is not in the route table', () => {

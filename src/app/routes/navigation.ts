@@ -26,15 +26,70 @@ export interface Binding {
   dependencies(route?: RouteInstance): void;
 }
 
-/** One entry of the route table. */
-export interface AppRoute {
-  readonly name: string;
+/** What a route shows: its page and the binding that runs just before the page is built. */
+export interface RoutePage {
   readonly page: ComponentType;
   readonly binding?: Binding;
+}
+
+/** One entry of the route table: its page given directly, or loaded on demand by `load`. */
+export interface AppRoute {
+  readonly name: string;
+  readonly page?: ComponentType;
+  readonly binding?: Binding;
+  /** Loads the page and its binding (its own chunk); the push waits for it. */
+  readonly load?: () => Promise<RoutePage>;
   /** Default: right to left. */
   readonly transition?: PageTransition;
   /** The page draws no page frame of its own (a tab page); the route gives it one. */
   readonly framed?: boolean;
+}
+
+const loadedRoutes = new Map<string, RoutePage>();
+const loadingRoutes = new Map<string, Promise<RoutePage>>();
+
+/** The route's page and binding when they are at hand, without waiting. */
+export function routePageOf(route: AppRoute): RoutePage | undefined {
+  if (route.page) return route as RoutePage;
+  return loadedRoutes.get(route.name);
+}
+
+/** The route's page and binding, loading them once (a failed load is tried again next time). */
+export function loadRoutePage(route: AppRoute): Promise<RoutePage> {
+  const ready = routePageOf(route);
+  if (ready) return Promise.resolve(ready);
+  const load = route.load;
+  if (!load) return Promise.reject(new Error(`route ${route.name} has no page`));
+  let loading = loadingRoutes.get(route.name);
+  if (!loading) {
+    loading = load().then(
+      (loaded) => {
+        loadedRoutes.set(route.name, loaded);
+        loadingRoutes.delete(route.name);
+        return loaded;
+      },
+      (error: unknown) => {
+        loadingRoutes.delete(route.name);
+        throw error;
+      },
+    );
+    loadingRoutes.set(route.name, loading);
+  }
+  return loading;
+}
+
+/** Loads every route page not loaded yet, one after another, so that a later tap finds it ready. */
+export async function preloadRoutePages(): Promise<void> {
+  for (const route of navigatorState.routes.values()) {
+    if (routePageOf(route)) continue;
+    try {
+      await loadRoutePage(route);
+    } catch (error) {
+      AppLogger.w(
+        `route ${route.name} did not load: ${error instanceof Error ? error.message : String(error)}`,
+      );
+    }
+  }
 }
 
 /** The route instance a page belongs to: its opening number and the parameters it was opened with. */
@@ -214,12 +269,27 @@ export const AppNavigator = {
       return;
     }
     lastPush = { name: baseName, at: now() };
-    pushEntry({
+    const entry: StackEntry = {
       seq: navigatorState.nextSeq++,
       name: baseName,
       fullName,
       transition: route.transition ?? 'rightToLeft',
-    });
+    };
+    if (routePageOf(route)) {
+      pushEntry(entry);
+      return;
+    }
+    // The page slides in built: its chunk arrives first (a failed load still opens it, and the page
+    // tries again and says so).
+    loadRoutePage(route).then(
+      () => pushEntry(entry),
+      (error: unknown) => {
+        AppLogger.w(
+          `route ${baseName} did not load: ${error instanceof Error ? error.message : String(error)}`,
+        );
+        pushEntry(entry);
+      },
+    );
   },
 
   /**

@@ -1,6 +1,6 @@
 import { IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { type ReactElement, useEffect, useRef, useState } from 'react';
 import { useLocation, useParams } from 'react-router-dom';
 import { translate } from '../../locales/translation-service';
 import { locator } from '../foundations/services/service-locator';
@@ -8,11 +8,14 @@ import { ErrorBoundary } from '../foundations/widgets/error-boundary';
 import { overlays } from '../foundations/widgets/overlay/overlay-store';
 import {
   type AppRoute,
+  loadRoutePage,
   navigatorState,
   pageTransitionMs,
   type RouteInstance,
   RouteInstanceContext,
+  type RoutePage,
   reconcileLocation,
+  routePageOf,
 } from './navigation';
 import { PlaceholderPage } from './placeholder-page';
 import { parseRouteParams } from './route-params';
@@ -93,10 +96,42 @@ const PageFailure = observer(function PageFailure() {
 
 /** The element of one named route. */
 export function RouteHost({ route }: { route: AppRoute }) {
-  const [bind] = useState(() => (instance: RouteInstance) => route.binding?.dependencies(instance));
+  // A page reached before its chunk arrived (the browser's forward button) shows an empty page frame
+  // until it has; its binding then runs just before the page is built.
+  const [loaded, setLoaded] = useState<RoutePage | undefined>(() => routePageOf(route));
+  const [failed, setFailed] = useState(false);
+  const current = useRef(loaded);
+  const [bind] = useState(
+    () => (instance: RouteInstance) => current.current?.binding?.dependencies(instance),
+  );
   const instance = usePageInstance(route.name, bind);
-  const Page = route.page;
-  const page = <Page />;
+  useEffect(() => {
+    if (current.current) return;
+    let live = true;
+    loadRoutePage(route).then(
+      (page) => {
+        if (!live) return;
+        current.current = page;
+        if (navigatorState.stack.contains(instance.seq)) page.binding?.dependencies(instance);
+        setLoaded(page);
+      },
+      () => {
+        if (live) setFailed(true);
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [route, instance]);
+  let page: ReactElement;
+  if (loaded) {
+    const Page = loaded.page;
+    page = <Page />;
+  } else if (failed) {
+    page = <PageFailure />;
+  } else {
+    return <IonPage />;
+  }
   return (
     <RouteInstanceContext.Provider value={instance}>
       <ErrorBoundary name={route.name} fallback={<PageFailure />}>

@@ -12,11 +12,6 @@ import { ShareAssetsContentView } from './share-assets-content-view';
 import { ShareSheetController } from './share-sheet-controller';
 import { StatisticsSharePreviewView } from './statistics-share-preview-view';
 
-// Tests and benchmarks open the sheet through the app's services; a person's browser never loads this.
-if (typeof navigator !== 'undefined' && navigator.webdriver === true) {
-  void import('./testing/share-test-hook').then((hook) => hook.installShareTestHook());
-}
-
 /** The report content, given by the statistics page (it owns the statistics cards). */
 export type ShareReportContent = () => ReactNode;
 

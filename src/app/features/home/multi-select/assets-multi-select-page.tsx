@@ -16,7 +16,7 @@ import { AppDialogView } from '../../../foundations/widgets/app-dialog-view';
 import { AppToast } from '../../../foundations/widgets/app-toast';
 import { showBottomSheet } from '../../../foundations/widgets/bottom-sheet';
 import { AppNavigator, usePageEntry } from '../../../routes/navigation';
-import { openShareSheet } from '../../share/statistics-share-view';
+import { openShareSheet } from '../../share/open-share-sheet';
 import type { CardSettings } from '../views/asset-card-texts';
 import { HomeGridItemView, HomeListItemView, HomeStickerItemView } from '../views/asset-cards';
 import { AssetCategoryManageView } from '../views/asset-category-manage-view';

@@ -13,7 +13,7 @@ import { themeState } from '../../../foundations/styles/theme-mode';
 import { AppBackButton } from '../../../foundations/widgets/app-back-button';
 import { ListEmptyDefaultView } from '../../../foundations/widgets/list-empty-default-view';
 import { AppNavigator } from '../../../routes/navigation';
-import { openShareSheet } from '../../share/statistics-share-view';
+import { openShareSheet } from '../../share/open-share-sheet';
 import { ensureHomeController } from '../home-page';
 import type { HomePageController } from '../home-page-controller';
 import { currentCardSettings } from '../views/asset-card-texts';

@@ -1,30 +1,10 @@
-import {
-  DndContext,
-  type DragEndEvent,
-  KeyboardSensor,
-  type Modifier,
-  MouseSensor,
-  TouchSensor,
-  useSensor,
-  useSensors,
-} from '@dnd-kit/core';
-import {
-  SortableContext,
-  sortableKeyboardCoordinates,
-  useSortable,
-  verticalListSortingStrategy,
-} from '@dnd-kit/sortable';
-import { CSS } from '@dnd-kit/utilities';
 import { IonIcon } from '@ionic/react';
 import { createOutline, reorderThreeOutline, trashOutline } from 'ionicons/icons';
-import type { HTMLAttributes, ReactNode } from 'react';
+import { type ComponentType, type HTMLAttributes, lazy, type ReactNode, Suspense } from 'react';
 import { translate } from '../../../../locales/translation-service';
-import { dropGapIndex, isValidDrop } from '../reorder';
 
 /** How long a press on a drag handle must last before the row lifts. */
 export const longPressMs = 250;
-
-const verticalOnly: Modifier = ({ transform }) => ({ ...transform, x: 0 });
 
 /** What a row needs to place its drag handle. */
 export interface DragHandle {
@@ -49,30 +29,6 @@ export function DragHandleButton({ handle }: { handle: DragHandle }) {
   );
 }
 
-function SortableRow({ id, render }: { id: string; render: (handle: DragHandle) => ReactNode }) {
-  const { attributes, listeners, setNodeRef, setActivatorNodeRef, transform, transition, isDragging } =
-    useSortable({
-      id,
-    });
-  const lifted = transform
-    ? { ...transform, scaleX: isDragging ? 1.05 : 1, scaleY: isDragging ? 1.05 : 1 }
-    : null;
-  return (
-    <li
-      ref={setNodeRef}
-      className="home-reorder-row"
-      data-dragging={isDragging || undefined}
-      style={{
-        transform: CSS.Transform.toString(lifted),
-        transition: isDragging ? 'transform 150ms ease-out' : transition,
-        zIndex: isDragging ? 2 : undefined,
-      }}
-    >
-      {render({ ref: setActivatorNodeRef, attributes: attributes as HTMLAttributes<HTMLElement>, listeners })}
-    </li>
-  );
-}
-
 export interface ReorderListProps<T> {
   items: readonly T[];
   getId: (item: T) => string;
@@ -88,46 +44,35 @@ export interface ReorderListProps<T> {
   footer?: ReactNode;
 }
 
-/** A list whose rows move by a long press on their drag handle (touch, mouse or keyboard). */
-export function ReorderList<T>({
-  items,
-  getId,
-  onReorder,
-  enabled = true,
-  renderRow,
-  className,
-  footer,
-}: ReorderListProps<T>) {
-  const sensors = useSensors(
-    useSensor(TouchSensor, { activationConstraint: { delay: longPressMs, tolerance: 8 } }),
-    useSensor(MouseSensor, { activationConstraint: { delay: longPressMs, tolerance: 8 } }),
-    useSensor(KeyboardSensor, { coordinateGetter: sortableKeyboardCoordinates }),
-  );
-  const ids = items.map(getId);
-  const onDragEnd = ({ active, over }: DragEndEvent) => {
-    if (!over || !enabled) return;
-    const oldIndex = ids.indexOf(String(active.id));
-    const finalIndex = ids.indexOf(String(over.id));
-    if (oldIndex < 0 || finalIndex < 0) return;
-    // The drag library reports where the row ends; the controllers take the gap it fell into.
-    const newIndex = dropGapIndex(oldIndex, finalIndex);
-    if (isValidDrop(oldIndex, newIndex, items.length)) onReorder(oldIndex, newIndex);
-  };
+const SortableList = lazy(() =>
+  import('./sortable-reorder-list').then((m) => ({
+    default: m.SortableReorderList as ComponentType<ReorderListProps<unknown>>,
+  })),
+);
+
+/** Rows drawn as they will stand, without dragging, while the drag library loads. */
+function StillRows<T>({ items, getId, renderRow, className, footer }: ReorderListProps<T>) {
   return (
-    <DndContext sensors={sensors} modifiers={[verticalOnly]} onDragEnd={onDragEnd}>
-      <SortableContext items={ids} strategy={verticalListSortingStrategy}>
-        <ul className={`home-reorder-list${className ? ` ${className}` : ''}`}>
-          {items.map((item, index) => (
-            <SortableRow
-              key={ids[index]}
-              id={ids[index]}
-              render={(handle) => renderRow(item, index, handle)}
-            />
-          ))}
-          {footer}
-        </ul>
-      </SortableContext>
-    </DndContext>
+    <ul className={`home-reorder-list${className ? ` ${className}` : ''}`}>
+      {items.map((item, index) => (
+        <li key={getId(item)} className="home-reorder-row">
+          {renderRow(item, index, stillHandle)}
+        </li>
+      ))}
+      {footer}
+    </ul>
+  );
+}
+
+const stillHandle: DragHandle = { ref: () => undefined, attributes: {}, listeners: undefined };
+
+/** A list whose rows move by a long press on their drag handle (touch, mouse or keyboard). */
+export function ReorderList<T>(props: ReorderListProps<T>) {
+  const erased = props as unknown as ReorderListProps<unknown>;
+  return (
+    <Suspense fallback={<StillRows {...erased} />}>
+      <SortableList {...erased} />
+    </Suspense>
   );
 }
 
