@@ -11,7 +11,7 @@ import { LoadingCard } from '../foundations/widgets/app-toast';
 import { FxMessage } from '../foundations/widgets/message/fx-message';
 import { OverlayHost } from '../foundations/widgets/overlay/overlay-host';
 import { AppPages } from '../routes/app-pages';
-import { type RouteInstance, RouteInstanceContext } from '../routes/navigation';
+import { loadRoutePage, type RouteInstance, RouteInstanceContext } from '../routes/navigation';
 import { parseRouteParams, routeNameOf } from '../routes/route-params';
 
 /** Lets React know that these tests drive it (no warnings about updates outside act). */
@@ -106,12 +106,13 @@ export async function renderPage(route: string): Promise<RenderedPage> {
     params: Object.freeze(parseRouteParams(route)),
     owner: `${name}#${seq}`,
   });
-  entry.binding?.dependencies(instance);
+  const loaded = await loadRoutePage(entry);
+  loaded.binding?.dependencies(instance);
   const container = document.createElement('div');
   document.body.append(container);
   const root = createRoot(container);
   mounted.push(root);
-  const Page = entry.page;
+  const Page = loaded.page;
   const element: ReactElement = (
     <RouteInstanceContext.Provider value={instance}>
       <Page />
