@@ -78,7 +78,13 @@ async function startRestore(controller: BackupRecoveryPageController): Promise<v
   }
 }
 
+/**
+ * Opens the file chooser, then parses and restores the chosen file as the page's one action. The
+ * chooser itself stays outside that action: a browser that never reports a closed chooser must not
+ * leave the page refusing every later tap.
+ */
 async function importArchive(controller: BackupRecoveryPageController): Promise<void> {
+  if (controller.actionRunning) return;
   const file = await withBackgroundLockSkipped(() =>
     chooseFile({ accept: extensionFilterGreysOut() ? '' : '.zlv,.zip' }),
   );
@@ -86,6 +92,10 @@ async function importArchive(controller: BackupRecoveryPageController): Promise<
     AppLogger.i('用户放弃选择');
     return;
   }
+  await controller.runAction(() => importChosen(controller, file));
+}
+
+async function importChosen(controller: BackupRecoveryPageController, file: File): Promise<void> {
   controller.setRestoreMode(RestoreMode.skipExisting);
   controller.setImportFileName(file.name);
   AppLogger.d(`选择的备份文件: ${file.name}`);
@@ -231,7 +241,7 @@ export const BackupRecoveryPage = observer(function BackupRecoveryPage() {
             type="button"
             className="zv-backup-row"
             data-testid="backup-import-row"
-            onClick={run(importArchive)}
+            onClick={() => void importArchive(controller)}
           >
             <span className="zv-backup-row-label">{translate('从备份文件恢复')}</span>
             <MaskIcon src={chevron} size={18} color="var(--zv-text-tertiary)" />
