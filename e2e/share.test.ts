@@ -105,10 +105,10 @@ test('multi-select shares only a selection: the sheet lists it in order and down
 test('a list too long for one picture says so and shares nothing', async ({ page }) => {
   await openApp(page);
   await page.waitForFunction(() => Boolean((window as unknown as TestWindow).__zelvoOrganiseTest));
-  await page.evaluate(() => (window as unknown as TestWindow).__zelvoOrganiseTest?.seedMany(400, '物品'));
+  await page.evaluate(() => (window as unknown as TestWindow).__zelvoOrganiseTest?.seedMany(330, '物品'));
   const select = await openMultiSelect(page);
   await select.getByRole('button', { name: '全选' }).click();
-  await expect(select.getByRole('heading', { name: '已选：400' })).toBeVisible();
+  await expect(select.getByRole('heading', { name: '已选：330' })).toBeVisible();
   await select.getByRole('button', { name: '分享' }).click();
   const sheet = shareSheet(page);
   await expect(sheet).toHaveAttribute('data-preparation', 'tooLong', { timeout: 20_000 });

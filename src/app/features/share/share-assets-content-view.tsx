@@ -10,9 +10,12 @@ import { shareAssetFigures } from './share-asset-figures';
 /** The asset-list part of the share picture: the summary card, a divider and one row per asset. */
 export const ShareAssetsContentView = observer(function ShareAssetsContentView({
   assets,
+  rowLimit = Number.POSITIVE_INFINITY,
   settings,
 }: {
   assets: readonly Asset[];
+  /** At most this many rows are drawn (the figures still count every asset). */
+  rowLimit?: number;
   settings: CardSettings;
 }) {
   const figures = shareAssetFigures(assets, settings.now);
@@ -45,7 +48,7 @@ export const ShareAssetsContentView = observer(function ShareAssetsContentView({
       </section>
       <CardDivider />
       <ul className="share-assets-rows">
-        {assets.map((asset) => (
+        {(assets.length > rowLimit ? assets.slice(0, rowLimit) : assets).map((asset) => (
           <li key={asset.id} className="share-assets-row">
             <HomeListItemView asset={asset} hideTarget settings={settings} />
           </li>

@@ -81,7 +81,20 @@ describe('ShareSheetController', () => {
     // A tap after a failed capture tries once more before it gives up.
     await failing.share(element);
     expect(attempts).toBe(2);
+
+    // A list no canvas could hold is refused without drawing.
+    const never = host(async () => {
+      throw new Error('not drawn');
+    });
+    const huge = new ShareSheetController(never.h);
+    huge.markTooLong();
+    await huge.share(element);
+    expect(never.handedOver).toEqual([]);
     expect([...long.handedOver, ...broken.handedOver]).toEqual([]);
-    expect(toasts).toEqual(['warning:内容太长，无法生成完整的图片', 'error:图片生成失败，请重试']);
+    expect(toasts).toEqual([
+      'warning:内容太长，无法生成完整的图片',
+      'error:图片生成失败，请重试',
+      'warning:内容太长，无法生成完整的图片',
+    ]);
   });
 });

@@ -56,6 +56,12 @@ export class ShareSheetController {
     });
   }
 
+  /** Marks the picture as too long without drawing it (a list that no canvas could hold). */
+  markTooLong(): void {
+    this.pending = Promise.resolve();
+    this.setPreparation('tooLong');
+  }
+
   /** Captures the picture in `element`; the result waits for the tap. */
   prepare(element: HTMLElement): Promise<void> {
     if (this.pending) return this.pending;

@@ -12,6 +12,13 @@ import { ShareAssetsContentView } from './share-assets-content-view';
 import { ShareSheetController } from './share-sheet-controller';
 import { StatisticsSharePreviewView } from './statistics-share-preview-view';
 
+/**
+ * More rows than this can never be drawn in one canvas (a row is at least 96 points high, and a canvas
+ * side at most 32,767 pixels at one pixel per point): such a list is refused at once, and its preview
+ * draws only this many rows, so a huge selection opens the sheet quickly.
+ */
+export const shareableRowLimit = 340;
+
 /** The report content, given by the statistics page (it owns the statistics cards). */
 export type ShareReportContent = () => ReactNode;
 
@@ -41,13 +48,18 @@ export const StatisticsShareView = observer(function StatisticsShareView({
   const [settings] = useState(() => currentCardSettings());
   const picture = useRef<HTMLDivElement>(null);
 
+  const tooMany = isAssets && assets.length > shareableRowLimit;
   useEffect(() => {
+    if (tooMany) {
+      controller.markTooLong();
+      return;
+    }
     // After the sheet's slide-in, so the capture sees the picture at rest.
     const timer = setTimeout(() => {
       if (picture.current) void controller.prepare(picture.current);
     }, overlayExitMs.sheet + 50);
     return () => clearTimeout(timer);
-  }, [controller]);
+  }, [controller, tooMany]);
 
   return (
     <div
@@ -62,7 +74,11 @@ export const StatisticsShareView = observer(function StatisticsShareView({
       }
     >
       <StatisticsSharePreviewView isAssets={isAssets} captureRef={picture}>
-        {isAssets ? <ShareAssetsContentView assets={assets} settings={settings} /> : report?.()}
+        {isAssets ? (
+          <ShareAssetsContentView assets={assets} rowLimit={shareableRowLimit} settings={settings} />
+        ) : (
+          report?.()
+        )}
       </StatisticsSharePreviewView>
       <div className="share-buttons">
         <BounceButton className="share-cancel" onTap={close}>
