@@ -31,16 +31,21 @@ export const shellTabs: readonly ShellTab[] = [
 
 export const addIconPath = 'assets/images/tab/icon_tab_add.svg';
 
-export function tabIconPath(index: number, selected: boolean): string {
-  return `assets/images/tab/icon_tab_${shellTabs[index].icon}_${selected ? 's' : 'n'}.svg`;
+export function tabIconPath(index: number, selected: boolean, dark = false): string {
+  const state = selected ? (dark ? 's_dark' : 's') : 'n';
+  return `assets/images/tab/icon_tab_${shellTabs[index].icon}_${state}.svg`;
 }
 
-/** A tab icon, 24 × 24: its own colours in the light theme, a silhouette in the dark theme. */
+/**
+ * A tab icon, 24 × 24: its own colours in the light theme; in the dark theme a light version of its own
+ * colours when selected, a silhouette otherwise.
+ */
 const TabIcon = observer(function TabIcon({ index, selected }: { index: number; selected: boolean }) {
   const dark = useIsDarkTheme();
-  const src = tabIconPath(index, selected);
-  if (dark) return <MaskIcon src={src} size={24} color={selected ? '#FFFFFF' : 'var(--zv-text-tertiary)'} />;
-  return <AssetImage src={src} size={24} />;
+  if (dark && !selected) {
+    return <MaskIcon src={tabIconPath(index, false)} size={24} color="var(--zv-text-tertiary)" />;
+  }
+  return <AssetImage src={tabIconPath(index, selected, dark)} size={24} />;
 });
 
 /**
