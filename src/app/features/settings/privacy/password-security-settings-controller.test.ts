@@ -36,7 +36,7 @@ describe('password and security settings', () => {
     const prefs = locator.find(AppPreference);
     const c = new PasswordSecuritySettingsController();
     c.onInit();
-    prefs.privacyPassword = 'pbkdf2-sha256$1$6$00$' + '0'.repeat(64);
+    prefs.privacyPassword = `pbkdf2-sha256$1$6$00$${'0'.repeat(64)}`;
     sendEvent(new AccessPasswordChangedEvent(true));
     await vi.waitFor(() => expect(c.hasPassword).toBe(true));
     expect([c.privacyProtection, prefs.openPrivacyProtection]).toEqual([true, true]);

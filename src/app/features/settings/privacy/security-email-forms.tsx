@@ -30,7 +30,6 @@ function useFocusedField(): [React.RefObject<HTMLInputElement | null>, () => voi
   const focus = () => {
     requestAnimationFrame(() => field.current?.focus());
   };
-  // biome-ignore lint/correctness/useExhaustiveDependencies: focuses once, when the step opens
   useEffect(focus, []);
   return [field, focus];
 }
