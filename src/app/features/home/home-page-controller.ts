@@ -1,4 +1,4 @@
-import { makeObservable, observable, observableRef, reaction, runInAction } from 'mobx';
+import { action, computed, makeObservable, observable, observableRef, reaction, runInAction } from 'mobx';
 import { translate } from '../../../locales/translation-service';
 import type { Asset } from '../../commons/models/asset';
 import { Category } from '../../commons/models/category';
@@ -99,10 +99,40 @@ export class HomePageController extends BaseController {
     this.decimalDigits = preferences.decimalMode;
     this.displaySortMode = memberAt(sortModes, preferences.displaySortMode, DisplaySortMode.addTime);
     this.sortDirection = memberAt(sortDirections, preferences.sortDirection, SortDirection.descending);
-    makeObservable(this, {
+    // The pipeline's outputs are observable references, set together in one action at its end, so a
+    // view that reads them redraws once per recompute; the counts are computed from the summary.
+    makeObservable<HomePageController, 'summary'>(this, {
       displaySortMode: observable,
       sortDirection: observable,
       selectedTags: observableRef,
+      hasUncategorized: observable,
+      categoryTabs: observableRef,
+      filteredAssets: observableRef,
+      currentAssets: observableRef,
+      categoryAssetsMap: observableRef,
+      currentCategory: observableRef,
+      currentAssetState: observable,
+      decimalDigits: observable,
+      dailyCostDecimals: observable,
+      quickAssets: observableRef,
+      quickActiveCount: observable,
+      quickRetiredCount: observable,
+      quickSoldCount: observable,
+      summary: observableRef,
+      loadCategory: action,
+      filterAssets: action,
+      sortAssets: action,
+      updateAssets: action,
+      selectCategory: action,
+      selectStateTab: action,
+      updateQuickAssets: action,
+      totalValue: computed,
+      totalDailyCost: computed,
+      stateCounts: computed,
+      activeTotalAssets: computed,
+      retiredTotalAssets: computed,
+      soldTotalAssets: computed,
+      isDefaultSort: computed,
     });
   }
 
@@ -118,7 +148,9 @@ export class HomePageController extends BaseController {
 
   override onInit(): void {
     super.onInit();
-    this.categoryTabs = [this.allCategory];
+    runInAction(() => {
+      this.categoryTabs = [this.allCategory];
+    });
     this.loadCategory(this.categoryService.categories);
     this.subscriptions.push(
       eventListen(CategoriesChangedEvent, (event) => {

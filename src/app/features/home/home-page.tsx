@@ -361,9 +361,7 @@ export const HomeContentView = observer(function HomeContentView({
     if (d === currentTabIndex.current) return;
     currentTabIndex.current = d;
     const tab: Category | undefined = controller.categoryTabs[d];
-    if (!tab || sameRecord(tab, controller.currentCategory)) return;
-    controller.currentCategory = tab;
-    controller.updateAssets();
+    if (!tab || !controller.selectCategory(tab)) return;
     keepHeaderPinned();
   };
 

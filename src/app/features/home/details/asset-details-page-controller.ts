@@ -1,3 +1,4 @@
+import { action, computed, makeObservable, observable, observableRef } from 'mobx';
 import type { Asset } from '../../../commons/models/asset';
 import { AssetUsage } from '../../../commons/models/asset-usage';
 import { AssetState, TargetCostType } from '../../../commons/models/stored-enums';
@@ -45,6 +46,17 @@ export class AssetDetailsPageController extends BaseController {
     super();
     this.assetService = assetService ?? locator.find(AssetService);
     this.id = id && id.length > 0 ? id : undefined;
+    // The page's outputs: set together in one action, observed by its views.
+    makeObservable<AssetDetailsPageController, 'setAsset' | 'afterUsageChange' | 'load'>(this, {
+      asset: observableRef,
+      allAssets: observableRef,
+      assetUsages: observableRef,
+      missing: observable,
+      setAsset: action,
+      load: action,
+      afterUsageChange: action,
+      canAddUsage: computed,
+    });
   }
 
   override onInit(): void {
