@@ -117,10 +117,24 @@ test('a failing user-information step leaves the app signed out with no tokens',
 });
 
 test('a refused sign-in shows the server message; WeChat is not installed in a browser', async ({ page }) => {
-  await accountServer(page, {
+  const seen = await accountServer(page, {
     '/app-api/member/auth/login': { body: { code: 1002, msg: '账号或密码错误', data: null } },
   });
   await openApp(page);
+  await page.getByTestId('main-shell').getByRole('tab', { name: '设置' }).click();
+  await userCard(page).click();
+  const form = visiblePage(page);
+  // A seventeenth character cannot be typed; refusing the agreement starts nothing.
+  const password = form.getByLabel('请输入密码（长度为4-16位）');
+  await password.pressSequentially('12345678901234567');
+  await expect(password).toHaveValue('1234567890123456');
+  await form.getByRole('textbox', { name: '请输入账号' }).fill('mia');
+  await form.getByRole('button', { name: '登录', exact: true }).click();
+  await page.getByRole('dialog').getByRole('button', { name: '不同意' }).click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(form.getByRole('button', { name: '已阅读并同意' })).toHaveAttribute('aria-pressed', 'false');
+  expect(seen).toEqual([]);
+  await form.getByRole('button', { name: '关闭' }).click();
   await signIn(page);
   await expect(page.getByText('账号或密码错误')).toBeVisible();
   const login = visiblePage(page);
@@ -132,4 +146,30 @@ test('a refused sign-in shows the server message; WeChat is not installed in a b
   await expect(
     page.frameLocator('iframe[title="用户协议"]').getByRole('heading', { name: 'Zelvo 用户协议' }),
   ).toBeVisible();
+});
+
+test('the account cancellation signs out on this phone, without a toast', async ({ page }) => {
+  const seen = await accountServer(page, {
+    '/app-api/member/auth/login': { body: { code: 0, msg: '', data: signInData } },
+    '/app-api/member/user/get': { body: { code: 0, msg: '', data: userData } },
+    '/app-api/member/auth/logout': { body: { code: 0, msg: '', data: true } },
+  });
+  await openApp(page);
+  await signIn(page);
+  await expect(userCard(page)).toHaveText('Mia Chen');
+  await userCard(page).click();
+  const info = visiblePage(page);
+  await info.getByRole('button', { name: '账号注销' }).click();
+  const dialog = page.getByRole('dialog', { name: '账号注销' });
+  await expect(dialog).toContainText('不会删除服务器上的账号');
+  // Cancelling keeps the user signed in and the page open.
+  await dialog.getByRole('button', { name: '取消' }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(info.getByRole('button', { name: /昵称/ })).toContainText('Mia Chen');
+  await info.getByRole('button', { name: '账号注销' }).click();
+  await page.getByRole('dialog', { name: '账号注销' }).getByRole('button', { name: '注销账号' }).click();
+  await expect(userCard(page)).toHaveText('点击登录');
+  await expect(page.getByText('退出成功')).toHaveCount(0);
+  expect(seen.filter((r) => new URL(r.url()).pathname === '/app-api/member/auth/logout')).toHaveLength(1);
+  expect(await authEntries(page)).toEqual([]);
 });

@@ -16,7 +16,7 @@ describe('content security policy', () => {
     const d = directives(policy);
     expect(d.get('script-src')).toEqual(["'self'"]);
     expect(d.get('worker-src')).toEqual(["'self'"]);
-    expect(d.get('img-src')).toEqual(["'self'", 'blob:', 'data:']);
+    expect(d.get('img-src')).toEqual(["'self'", 'blob:', 'data:', 'https://api.zelvo.app']);
     expect(d.get('frame-src')).toEqual(["'self'", 'https://zelvo.app', 'https://www.zelvo.app']);
     expect(policy).not.toMatch(/unsafe-eval/);
   });

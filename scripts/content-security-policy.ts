@@ -51,7 +51,8 @@ export function contentSecurityPolicy(env: Env = {}): string {
     "default-src 'self'",
     `script-src 'self'${wasm}`,
     "worker-src 'self'",
-    "img-src 'self' blob: data:",
+    // The signed-in user's avatar is a picture on the app's server.
+    `img-src 'self' blob: data: ${originOf(value('VITE_API_BASE_URL')) ?? ''}`.trim(),
     "font-src 'self' data:",
     // Ionic sets element styles from script
     "style-src 'self' 'unsafe-inline'",
