@@ -3,6 +3,7 @@ import { cleanupOutdatedCaches, createHandlerBoundToURL, precacheAndRoute } from
 import { NavigationRoute, registerRoute } from 'workbox-routing';
 import { CacheFirst } from 'workbox-strategies';
 import { installNotificationClickHandler } from './platform/sw-notification-click';
+import { installReminderWakeUp } from './platform/sw-reminders';
 
 declare const self: ServiceWorkerGlobalScope & {
   __WB_MANIFEST: (string | { url: string; revision: string | null })[];
@@ -23,3 +24,6 @@ self.addEventListener('message', (event) => {
 
 // A tap on a reminder focuses the app (or opens it) and hands it the notification's payload.
 installNotificationClickHandler(self);
+
+// Woken in the background (Periodic Background Sync), the worker shows the reminders that fell due.
+installReminderWakeUp(self);

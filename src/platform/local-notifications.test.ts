@@ -9,6 +9,8 @@ import {
   resetUnavailableNotice,
 } from './local-notifications';
 import { MemoryNotificationDisplay } from './memory-notification-display';
+import { NotificationDatabase } from './notification-store';
+import { showDueReminders } from './sw-reminders';
 
 const channel = { id: 'expired_reminder', name: '过期提醒', description: '过期提醒' };
 const minute = 60_000;
@@ -318,5 +320,60 @@ describe('NativeMessageChannel', () => {
     ).resolves.toBeUndefined();
     expect(lines).toHaveLength(1);
     expect(lines[0]).toContain('cancelNotification({"notificationId":1100})');
+  });
+});
+
+describe('the service worker woken in the background', () => {
+  async function scheduled(): Promise<LocalNotifications> {
+    const l = layer(new MemoryNotificationDisplay());
+    await l.initialize(noTaps);
+    await l.zonedSchedule(request(1, 5 * minute));
+    await l.zonedSchedule(request(2, day));
+    return l;
+  }
+
+  function worker(permission: NotificationPermission) {
+    const shown: { title: string; options: NotificationOptions }[] = [];
+    const db = new NotificationDatabase(dbName);
+    return {
+      shown,
+      db,
+      run: () =>
+        showDueReminders({
+          db,
+          now: () => Date.now(),
+          permission: () => permission,
+          showNotification: async (title, options) => {
+            shown.push({ title, options });
+          },
+        }),
+    };
+  }
+
+  it('shows the due reminder once, as the page would, and keeps the one not yet due', async () => {
+    const l = await scheduled();
+    // The app is closed: the page's timer never runs; the browser wakes the worker later.
+    vi.setSystemTime(Date.now() + 10 * minute);
+    const w = worker('granted');
+    expect(await w.run()).toBe(1);
+    expect(w.shown.map((s) => [s.title, (s.options.data as { payload: string }).payload])).toEqual([
+      ['到期提醒', 'expired:ASSET1'],
+    ]);
+    expect(w.shown[0].options.tag).toBe('zelvo-1');
+    expect((await l.storedNotifications()).map((n) => n.id)).toEqual([2]);
+    // A second wake-up, and the page at its next start, show nothing again.
+    expect(await w.run()).toBe(0);
+    expect(await l.deliverDue()).toBe(0);
+    w.db.close();
+  });
+
+  it('without permission takes nothing, so the page still finds the due reminder and says why', async () => {
+    const l = await scheduled();
+    vi.setSystemTime(Date.now() + 10 * minute);
+    const w = worker('default');
+    expect(await w.run()).toBe(0);
+    expect(w.shown).toEqual([]);
+    expect((await l.storedNotifications()).map((n) => n.id)).toEqual([1, 2]);
+    w.db.close();
   });
 });

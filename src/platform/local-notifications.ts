@@ -1,6 +1,15 @@
 import type { TZDate } from '@date-fns/tz';
-import Dexie, { type Table } from 'dexie';
 import { notificationPayloadParameter, notificationTapMessageType } from './local-notifications-protocol';
+import {
+  claimDueNotifications,
+  NotificationDatabase,
+  notificationDatabaseName,
+  notificationOptions,
+  reminderWakeUpTag,
+  type StoredNotification,
+} from './notification-store';
+
+export type { StoredNotification } from './notification-store';
 
 /**
  * Local notifications scheduled for a later time.
@@ -43,26 +52,6 @@ export interface PendingNotificationRequest {
   title: string;
   body: string;
   payload: string;
-}
-
-/** A pending notification as it is stored. */
-export interface StoredNotification {
-  id: number;
-  channelId: string;
-  title: string;
-  body: string;
-  payload: string;
-  /** Fire time as epoch milliseconds. */
-  fireAt: number;
-  /** Zone of the fire time and its wall-clock reading there ("2025-05-10T20:00:00"). */
-  timeZone: string;
-  localTime: string;
-  exact: boolean;
-  scheduledAt: number;
-}
-
-interface StoredChannel extends NotificationChannel {
-  createdAt: number;
 }
 
 export interface NotificationTapHandlers {
@@ -120,16 +109,7 @@ export class BrowserNotificationDisplay implements NotificationDisplay {
   }
 
   async show(notification: StoredNotification, onTap: (payload: string) => void): Promise<void> {
-    const options = {
-      body: notification.body,
-      tag: `zelvo-${notification.id}`,
-      data: { payload: notification.payload, id: notification.id, channelId: notification.channelId },
-      icon: '/icons/icon-192.png',
-      badge: '/icons/icon-192.png',
-      timestamp: notification.fireAt,
-      silent: false,
-      vibrate: [200, 100, 200],
-    } as NotificationOptions;
+    const options = notificationOptions(notification);
     const registration = await activeRegistration(false);
     if (registration) {
       await registration.showNotification(notification.title, options);
@@ -148,16 +128,6 @@ export class BrowserNotificationDisplay implements NotificationDisplay {
       if (!ready) throw new Error(`no service worker to show notifications: ${String(error)}`);
       await ready.showNotification(notification.title, options);
     }
-  }
-}
-
-class NotificationDatabase extends Dexie {
-  pending!: Table<StoredNotification, number>;
-  channels!: Table<StoredChannel, string>;
-
-  constructor(name: string) {
-    super(name);
-    this.version(1).stores({ pending: 'id, fireAt', channels: 'id' });
   }
 }
 
@@ -200,7 +170,7 @@ export class LocalNotifications {
   private readonly inflight = new Set<Promise<unknown>>();
 
   constructor(options: LocalNotificationsOptions = {}) {
-    this.db = new NotificationDatabase(options.databaseName ?? 'zelvo-notifications');
+    this.db = new NotificationDatabase(options.databaseName ?? notificationDatabaseName);
     this.display = options.display ?? new BrowserNotificationDisplay();
     this.now = options.now ?? (() => Date.now());
     this.log = options.log ?? ((message) => console.debug(message));
@@ -221,7 +191,14 @@ export class LocalNotifications {
     if (!this.initialized) {
       this.initialized = (async () => {
         await this.db.open();
-        if (this.listenToPage && this.cleanups.length === 0) this.listen();
+        if (this.listenToPage && this.cleanups.length === 0) {
+          this.listen();
+          void registerReminderWakeUp().then(
+            (registered) =>
+              this.log(`background reminder wake-up ${registered ? 'registered' : 'not available'}`),
+            (error: unknown) => this.log(`background reminder wake-up failed: ${String(error)}`),
+          );
+        }
         this.takeLaunchPayload();
         await this.deliverDue();
         await this.arm();
@@ -327,12 +304,7 @@ export class LocalNotifications {
 
   /** Shows every pending notification whose time has come; answers how many fell due. */
   async deliverDue(): Promise<number> {
-    const now = this.now();
-    const due = await this.db.transaction('rw', this.db.pending, async () => {
-      const list = await this.db.pending.where('fireAt').belowOrEqual(now).toArray();
-      await this.db.pending.bulkDelete(list.map((n) => n.id));
-      return list;
-    });
+    const due = await claimDueNotifications(this.db, this.now());
     if (due.length === 0) return 0;
     const availability = this.availability();
     for (const notification of due) {
@@ -449,6 +421,35 @@ export class LocalNotifications {
       this.log(`launch payload could not be read: ${String(error)}`);
     }
   }
+}
+
+/** How often at most the browser is asked to wake the worker for due reminders. */
+export const reminderWakeUpIntervalMs = 60 * 60 * 1000;
+
+interface PeriodicSyncManager {
+  register(tag: string, options?: { minInterval?: number }): Promise<void>;
+}
+
+/**
+ * Asks the browser to wake the service worker now and then, so that a reminder that falls due while
+ * the app is closed is shown then (Periodic Background Sync: Chromium, for an installed app, when the
+ * site may sync in the background). Answers whether it was registered; elsewhere nothing changes.
+ */
+export async function registerReminderWakeUp(): Promise<boolean> {
+  if (typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return false;
+  const registration = await activeRegistration(true);
+  const periodicSync = (
+    registration as (ServiceWorkerRegistration & { periodicSync?: PeriodicSyncManager }) | undefined
+  )?.periodicSync;
+  if (!periodicSync) return false;
+  try {
+    const status = await navigator.permissions.query({ name: 'periodic-background-sync' as PermissionName });
+    if (status.state !== 'granted') return false;
+  } catch {
+    return false;
+  }
+  await periodicSync.register(reminderWakeUpTag, { minInterval: reminderWakeUpIntervalMs });
+  return true;
 }
 
 // The one instance of the run.
