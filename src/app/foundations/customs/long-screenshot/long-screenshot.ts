@@ -163,8 +163,7 @@ export async function whenPicturesReady(element: HTMLElement): Promise<void> {
  * that begins "Failed to capture screenshot: ".
  */
 export async function captureLongScreenshot(element: HTMLElement | null | undefined): Promise<Screenshot> {
-  if (!element || !element.isConnected)
-    throw new Error('Failed to capture screenshot: no element to capture');
+  if (!element?.isConnected) throw new Error('Failed to capture screenshot: no element to capture');
   const width = element.offsetWidth;
   const height = element.offsetHeight;
   const size = captureSize(width, height);
