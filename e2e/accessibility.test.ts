@@ -98,3 +98,41 @@ test('a sheet holds the focus: the page behind is inert, and the focus returns t
     await page.evaluate(() => !!document.querySelector('[data-testid="home-scroll"]')?.closest('[inert]')),
   ).toBe(false);
 });
+
+test('small controls answer taps within 44 px: the state tabs, the row icons and the edit page tabs', async ({
+  page,
+}) => {
+  await openHome(page);
+  const retired = page.getByRole('tab', { name: '已退役' });
+  const tabBox = await retired.boundingBox();
+  if (!tabBox) throw new Error('no state tab');
+  expect(tabBox.height).toBeLessThan(44);
+  // Just above the pill: still the pill.
+  await page.mouse.click(tabBox.x + tabBox.width / 2, tabBox.y - 4);
+  await expect(retired).toHaveAttribute('aria-selected', 'true');
+
+  const sort = page.getByRole('button', { name: '排序' });
+  const sortBox = await sort.boundingBox();
+  if (!sortBox) throw new Error('no sort icon');
+  expect(sortBox.width).toBeLessThan(44);
+  await page.mouse.click(sortBox.x - 5, sortBox.y + sortBox.height / 2);
+  await expect(page.getByRole('dialog', { name: '排序' })).toBeVisible();
+  await page.getByRole('dialog', { name: '排序' }).getByRole('button', { name: '取消' }).click();
+  await expect(page.getByRole('dialog', { name: '排序' })).toHaveCount(0);
+
+  await page.getByTestId('main-shell').getByRole('button', { name: '添加' }).click();
+  // Measured once the page has come to rest (the page below is then out of reach).
+  await expect(page.locator('#main > .ion-page:not([aria-hidden="true"])')).toHaveCount(1);
+  const wishTab = visiblePage(page).getByRole('tab', { name: '心愿' });
+  const wishBox = await wishTab.boundingBox();
+  if (!wishBox) throw new Error('no edit tab');
+  expect(wishBox.height).toBeLessThan(44);
+  // Just above the tab, and just below it, a tap still reaches the tab.
+  for (const y of [wishBox.y - 4, wishBox.y + wishBox.height + 4]) {
+    const hit = await page.evaluate(
+      ([px, py]) => document.elementFromPoint(px, py)?.closest('[role="tab"]')?.textContent ?? '',
+      [wishBox.x + wishBox.width / 2, y],
+    );
+    expect(hit).toBe('心愿');
+  }
+});
