@@ -122,6 +122,7 @@ test('small controls answer taps within 44 px: the state tabs, the row icons and
 
   await page.getByTestId('main-shell').getByRole('button', { name: '添加' }).click();
   // Measured once the page has come to rest (the page below is then out of reach).
+  await expect(page.locator('#main > .zv-home-chooser')).toHaveAttribute('aria-hidden', 'true');
   await expect(page.locator('#main > .ion-page:not([aria-hidden="true"])')).toHaveCount(1);
   const wishTab = visiblePage(page).getByRole('tab', { name: '心愿' });
   const wishBox = await wishTab.boundingBox();
