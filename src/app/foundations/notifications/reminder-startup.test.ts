@@ -1,5 +1,5 @@
 import { TZDate } from '@date-fns/tz';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Asset } from '../../commons/models/asset';
 import { ExpireReminder } from '../../commons/models/expire-reminder';
 import { RemindTimeUnit } from '../../commons/models/stored-enums';
@@ -28,11 +28,14 @@ beforeEach(async () => {
 
 afterEach(() => {
   locator.reset();
+  vi.useRealTimers();
 });
 
 describe('reminders at start-up', () => {
   it('shows what fell due while closed, restores the stored reminders and starts the monitor', async () => {
     await setupTestDatabase();
+    // Only the clock is fake: it moves past a notification's time without a real wait.
+    vi.useFakeTimers({ toFake: ['Date'] });
     const now = new Date();
     const remindAt = new Date(now.getTime() + 2 * 3_600_000);
     await new AssetRepository().add(
@@ -54,11 +57,11 @@ describe('reminders at start-up', () => {
       body: 'old',
       payload: 'expired:OLD',
       channel: expiredReminderChannel(),
-      scheduledDate: new TZDate(Date.now() + 50, 'Asia/Shanghai'),
+      scheduledDate: new TZDate(Date.now() + 60_000, 'Asia/Shanghai'),
       exact: false,
     });
     first.layer.dispose();
-    await new Promise((resolve) => setTimeout(resolve, 80));
+    vi.setSystemTime(Date.now() + 2 * 60_000);
 
     const { layer, display } = installTestNotifications('granted', first.databaseName);
     // The test globals were set up already; start-up registers them again (kept as they are).
