@@ -39,26 +39,36 @@ function request(id: number, inMs: number, zone = 'Asia/Shanghai') {
 
 const noTaps = { onTap: () => {}, onBackgroundTap: () => {} };
 
-async function settle(): Promise<void> {
+// A test that timed out keeps running; its clock steps must not move the next test's clock.
+let currentTest = 0;
+
+async function tick(test: number, ms: number): Promise<void> {
+  if (test !== currentTest) throw new Error('the test has ended');
+  await vi.advanceTimersByTimeAsync(ms);
+}
+
+async function settle(test = currentTest): Promise<void> {
   for (let i = 0; i < 3; i++) {
     await Promise.all(open.map((l) => l.idle()));
-    await vi.advanceTimersByTimeAsync(0);
+    await tick(test, 0);
   }
   await Promise.all(open.map((l) => l.idle()));
 }
 
 /** Moves the fake clock on, letting each timer's database work finish before the next step. */
 async function advance(ms: number): Promise<void> {
+  const test = currentTest;
   const end = Date.now() + ms;
   for (;;) {
-    await settle();
+    await settle(test);
     const remaining = end - Date.now();
     if (remaining <= 0) break;
-    await vi.advanceTimersByTimeAsync(Math.min(remaining, maxTimerDelayMs));
+    await tick(test, Math.min(remaining, maxTimerDelayMs));
   }
 }
 
 beforeEach(() => {
+  currentTest++;
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
   vi.setSystemTime(new Date('2025-05-10T12:00:00Z'));
   dbName = `zelvo-notifications-test-${process.pid}-${++dbCounter}`;
@@ -66,6 +76,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  currentTest++;
   for (const l of open.splice(0)) l.dispose();
   vi.useRealTimers();
 });
@@ -159,8 +170,8 @@ describe('LocalNotifications: showing', () => {
     expect(display.shown.map((n) => n.id)).toEqual([1]);
     await advance(minute);
     expect(display.shown.map((n) => n.id)).toEqual([1, 2]);
-    // 960 one-hour steps of the fake clock, each with its database work: slow on a busy machine.
-  }, 30_000);
+    // 960 one-hour steps of the fake clock, each with its database work: seconds alone, far more on a busy machine.
+  }, 120_000);
 
   it('never asks a timer to wait longer than a timer can (it would fire at once and spin)', async () => {
     const delays: number[] = [];

@@ -122,7 +122,8 @@ describe('backup archive', () => {
       expect(new Uint8Array(readFileSync(join(out, name)))).toEqual(data);
     }
     expect(await unpack(bytes)).toEqual(files);
-  });
+    // AES key derivation for every entry and three 7-Zip runs: seconds on a busy machine.
+  }, 30_000);
 
   it.each([
     [
@@ -135,16 +136,21 @@ describe('backup archive', () => {
       (dir: string, zip: string) => run(dir, 'zip', '-qr', '-P', password, zip, 'data.json', 'images'),
     ],
     ['plain zip', (dir: string, zip: string) => run(dir, 'zip', '-qr', zip, 'data.json', 'images')],
-  ])('reads an archive made by %s', async (_tool, make) => {
-    const dir = mkdtempSync(join(work, 'src-'));
-    for (const [name, data] of Object.entries(files)) {
-      mkdirSync(join(dir, name, '..'), { recursive: true });
-      writeFileSync(join(dir, name), data);
-    }
-    const zip = join(dir, 'made.zip');
-    make(dir, zip);
-    expect(await unpack(new Uint8Array(readFileSync(zip)))).toEqual(files);
-  });
+  ])(
+    'reads an archive made by %s',
+    async (_tool, make) => {
+      const dir = mkdtempSync(join(work, 'src-'));
+      for (const [name, data] of Object.entries(files)) {
+        mkdirSync(join(dir, name, '..'), { recursive: true });
+        writeFileSync(join(dir, name), data);
+      }
+      const zip = join(dir, 'made.zip');
+      make(dir, zip);
+      expect(await unpack(new Uint8Array(readFileSync(zip)))).toEqual(files);
+      // Starts 7-Zip or zip and reads back with AES key derivation: seconds on a busy machine.
+    },
+    30_000,
+  );
 
   it('refuses a wrong password, a wrong CRC-32, a damaged entry and a file that is no archive', async () => {
     const bytes = await ourArchive();
@@ -168,7 +174,8 @@ describe('backup archive', () => {
     damaged[200] ^= 0xff;
     await expect(unpack(damaged)).rejects.toThrow();
     await expect(unpack(new TextEncoder().encode('not a zip at all'))).rejects.toThrow();
-  });
+    // Five archive passes of AES key derivation and deflate: seconds on a busy machine.
+  }, 30_000);
 
   it.each([
     ['data.json', undefined],
