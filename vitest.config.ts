@@ -7,6 +7,10 @@ export default defineConfig({
   },
   test: {
     restoreMocks: true,
+    // Many tests do real work (pages drawn in jsdom over a database, image and archive codecs, a scan of
+    // every source file): a second alone, several on a busy machine. The timeout is there to catch a hang.
+    testTimeout: 20_000,
+    hookTimeout: 30_000,
     projects: [
       {
         extends: true,
