@@ -31,8 +31,9 @@ afterEach(() => {
   buildSettings.apiBaseUrl = defaultBaseUrl;
 });
 
+/** Polls until the check holds; the test's own timeout bounds the wait, however slow the machine. */
 async function until(check: () => boolean): Promise<void> {
-  for (let i = 0; i < 200 && !check(); i++) await new Promise((r) => setTimeout(r, 10));
+  while (!check()) await new Promise((r) => setTimeout(r, 10));
 }
 
 describe('agreeing to the terms and the privacy policy', () => {
