@@ -121,10 +121,17 @@ test('small controls answer taps within 44 px: the state tabs, the row icons and
   await expect(page.getByRole('dialog', { name: '排序' })).toHaveCount(0);
 
   await page.getByTestId('main-shell').getByRole('button', { name: '添加' }).click();
-  // Measured once the page has come to rest (the page below is then out of reach).
-  await expect(page.locator('#main > .zv-home-chooser')).toHaveAttribute('aria-hidden', 'true');
-  await expect(page.locator('#main > .ion-page:not([aria-hidden="true"])')).toHaveCount(1);
   const wishTab = visiblePage(page).getByRole('tab', { name: '心愿' });
+  // The page slides up: measure once the tab stands still at the top.
+  let lastY = Number.NaN;
+  await expect
+    .poll(async () => {
+      const y = (await wishTab.boundingBox())?.y ?? Number.NaN;
+      const still = y === lastY && y < 60;
+      lastY = y;
+      return still;
+    })
+    .toBe(true);
   const wishBox = await wishTab.boundingBox();
   if (!wishBox) throw new Error('no edit tab');
   expect(wishBox.height).toBeLessThan(44);
