@@ -251,6 +251,55 @@ test.describe('home tab', () => {
     }
   });
 
+  test('a list of 10,000 assets scrolls to its end in steps, in one and two columns, without overlapping cards', async ({
+    page,
+  }) => {
+    test.setTimeout(240_000);
+    await page.evaluate(() => window.__zelvoHomeTest?.seedGenerated(10_000));
+    await expect(summaryBadge(page)).toHaveText('10000/10000', { timeout: 120_000 });
+    const scroller = page.getByTestId('home-scroll');
+    for (const mode of [0, 1]) {
+      await setPreference(page, 'viewDisplayMode', mode);
+      await expect(currentPage(page).locator('.home-assets-list')).toHaveAttribute(
+        'data-display-mode',
+        String(mode),
+      );
+      // As a fling would: a step every frame, until the end stops moving.
+      await scroller.evaluate(
+        (el) =>
+          new Promise<void>((resolve) => {
+            el.scrollTop = 0;
+            let still = 0;
+            const step = () => {
+              const before = el.scrollTop;
+              el.scrollTop = before + Math.max(120, (el.scrollHeight - el.clientHeight) / 300);
+              still = el.scrollTop === before ? still + 1 : 0;
+              if (still >= 3) resolve();
+              else requestAnimationFrame(step);
+            };
+            requestAnimationFrame(step);
+          }),
+      );
+      // The oldest asset closes the list (newest first).
+      await expect(currentPage(page).getByText('Item 1', { exact: true })).toBeInViewport();
+      const boxes = await currentPage(page)
+        .locator('li.home-assets-item')
+        .evaluateAll((items) =>
+          items.map((li) => {
+            const r = li.getBoundingClientRect();
+            return { left: Math.round(r.left), top: r.top, bottom: r.bottom };
+          }),
+        );
+      expect(boxes.length).toBeLessThan(60);
+      for (const a of boxes) {
+        for (const b of boxes) {
+          if (a !== b && a.left === b.left)
+            expect(a.bottom <= b.top + 0.5 || b.bottom <= a.top + 0.5).toBe(true);
+        }
+      }
+    }
+  });
+
   test('draws catalogue icons through the cache, the default icon when one fails, and a blank for bad names', async ({
     page,
     consoleErrors,

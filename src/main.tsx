@@ -1,4 +1,5 @@
 import { createRoot } from 'react-dom/client';
+import { markAppStarted } from './app/foundations/services/app-started';
 import { runStartup } from './app/startup';
 import { renderStartupFailure } from './app/startup-failure';
 import { startupServices } from './app/startup-services';
@@ -14,6 +15,7 @@ async function main(): Promise<void> {
     return;
   }
   const { MyApp } = await app;
+  markAppStarted();
   createRoot(container).render(<MyApp />);
 }
 

@@ -20,6 +20,7 @@ import { CategoryService } from '../../commons/services/category-service';
 import { useRedraw } from '../../foundations/controllers/base-controller';
 import { AppLogger } from '../../foundations/logger/app-logger';
 import { AppPreference } from '../../foundations/preferences/app-preference';
+import { whenAppStarted } from '../../foundations/services/app-started';
 import { locator } from '../../foundations/services/service-locator';
 import { AppDialogView } from '../../foundations/widgets/app-dialog-view';
 import { ListEmptyDefaultView } from '../../foundations/widgets/list-empty-default-view';
@@ -428,5 +429,7 @@ export const HomePage = observer(function HomePage() {
 });
 
 if (typeof navigator !== 'undefined' && navigator.webdriver === true) {
-  void import('./testing/home-test-hook').then((hook) => hook.installHomeTestHook());
+  void whenAppStarted()
+    .then(() => import('./testing/home-test-hook'))
+    .then((hook) => hook.installHomeTestHook());
 }

@@ -1,11 +1,14 @@
 import type { Asset } from '../../commons/models/asset';
 import { AppLogger } from '../../foundations/logger/app-logger';
+import { whenAppStarted } from '../../foundations/services/app-started';
 import { AppToast } from '../../foundations/widgets/app-toast';
 import type { ShareReportContent } from './statistics-share-view';
 
 // Tests and benchmarks open the sheet through the app's services; a person's browser never loads this.
 if (typeof navigator !== 'undefined' && navigator.webdriver === true) {
-  void import('./testing/share-test-hook').then((hook) => hook.installShareTestHook());
+  void whenAppStarted()
+    .then(() => import('./testing/share-test-hook'))
+    .then((hook) => hook.installShareTestHook());
 }
 
 /**

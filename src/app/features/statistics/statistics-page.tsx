@@ -11,6 +11,7 @@ import { useRedraw } from '../../foundations/controllers/base-controller';
 import { RefreshUiEvent } from '../../foundations/events/app-events';
 import { eventListen } from '../../foundations/events/event-helpers';
 import { AppLogger } from '../../foundations/logger/app-logger';
+import { whenAppStarted } from '../../foundations/services/app-started';
 import { locator } from '../../foundations/services/service-locator';
 import { RoundedCardView } from '../../foundations/widgets/rounded-card-view';
 import { TabShownContext } from '../../routes/main-shell/animated-indexed-stack';
@@ -28,7 +29,9 @@ import { AverageDailyCostTrendView, TotalAssetsTrendView } from './views/trend-c
 
 // End-to-end tests change the currency as the settings do; a person's browser never loads this.
 if (typeof navigator !== 'undefined' && navigator.webdriver === true) {
-  void import('./testing/statistics-test-hook').then((hook) => hook.installStatisticsTestHook());
+  void whenAppStarted()
+    .then(() => import('./testing/statistics-test-hook'))
+    .then((hook) => hook.installStatisticsTestHook());
 }
 
 /** The registered statistics controller, registering it (and the asset service) when nothing has yet. */

@@ -8,6 +8,7 @@ import { ViewDisplayMode } from '../../commons/models/display-enums';
 import { AssetService } from '../../commons/services/asset-service';
 import { useRedraw } from '../../foundations/controllers/base-controller';
 import { AppLogger } from '../../foundations/logger/app-logger';
+import { whenAppStarted } from '../../foundations/services/app-started';
 import { locator } from '../../foundations/services/service-locator';
 import { AppToast } from '../../foundations/widgets/app-toast';
 import { ListEmptyDefaultView } from '../../foundations/widgets/list-empty-default-view';
@@ -21,7 +22,9 @@ import { WishesSummaryHeaderView } from './wishes-summary-header-view';
 
 // End-to-end tests seed their records through the app's services; a person's browser never loads this.
 if (typeof navigator !== 'undefined' && navigator.webdriver === true) {
-  void import('./testing/wishes-test-hook').then((hook) => hook.installWishesTestHook());
+  void whenAppStarted()
+    .then(() => import('./testing/wishes-test-hook'))
+    .then((hook) => hook.installWishesTestHook());
 }
 
 /** How long a confirmed row takes to leave before the wish is deleted. */

@@ -1,12 +1,14 @@
 import { fileStore } from '../../../../platform/file-store';
 import { confinedPath } from '../../../../platform/paths';
 import { Asset } from '../../../commons/models/asset';
+import { AssetUsage } from '../../../commons/models/asset-usage';
 import { Category } from '../../../commons/models/category';
 import { ExpireReminder } from '../../../commons/models/expire-reminder';
 import { AssetState, TargetCostType } from '../../../commons/models/stored-enums';
 import { Tag } from '../../../commons/models/tag';
 import { TargetCost } from '../../../commons/models/target-cost';
 import { AssetDatabaseService } from '../../../commons/services/asset-database-service';
+import { CategoryService } from '../../../commons/services/category-service';
 import { refreshAppUi } from '../../../foundations/events/event-helpers';
 import { AppPreference } from '../../../foundations/preferences/app-preference';
 import { FileSystemService } from '../../../foundations/services/file-system-service';
@@ -30,6 +32,8 @@ export interface HomeSeedAsset {
   expiredDaysAgo?: number;
   /** A daily-cost target (at rates). */
   targetDailyCost?: number;
+  /** A counted target with this many usage records instead, one a day up to today. */
+  usages?: number;
   isTop?: boolean;
 }
 
@@ -86,12 +90,23 @@ async function seed(desc: {
           isTop: a.isTop ?? false,
           sort: i,
           targetCost:
-            a.targetDailyCost !== undefined
+            a.usages !== undefined
               ? new TargetCost(id, new Date(start), {
-                  targetCostTypeIndex: TargetCostType.atRates,
-                  targetValue: a.targetDailyCost,
+                  targetCostTypeIndex: TargetCostType.custom,
+                  targetValue: 100,
+                  targetUnit: '次',
+                  targetExponent: 1,
+                  assetUsages: Array.from({ length: a.usages }, (_, u) => {
+                    const at = daysAgo(a.usages! - 1 - u);
+                    return new AssetUsage(getUUID(), 1, at, at);
+                  }),
                 })
-              : undefined,
+              : a.targetDailyCost !== undefined
+                ? new TargetCost(id, new Date(start), {
+                    targetCostTypeIndex: TargetCostType.atRates,
+                    targetValue: a.targetDailyCost,
+                  })
+                : undefined,
           expireReminder:
             a.expiredDaysAgo !== undefined
               ? new ExpireReminder(id, new Date(start), { expiryAt: daysAgo(a.expiredDaysAgo) })
@@ -128,8 +143,11 @@ async function writeSamplePhoto(name: string, color: string, letter: string): Pr
   return `photo://${name}`;
 }
 
-/** Many generated assets in one write, for the list benchmarks. */
-async function seedGenerated(count: number, categoryCount = 5): Promise<void> {
+/**
+ * Many generated assets in one write, for the list benchmarks; with `usages`, every third asset without
+ * a daily-cost target counts its uses and has that many usage records.
+ */
+async function seedGenerated(count: number, categoryCount = 5, usages?: number): Promise<void> {
   const categories = Array.from({ length: categoryCount }, (_, i) => `Category ${i + 1}`);
   const colors = ['#5B8DEF', '#F2994A', '#27AE60', '#EB5757', '#9B51E0'];
   const icons = await Promise.all(
@@ -142,9 +160,31 @@ async function seedGenerated(count: number, categoryCount = 5): Promise<void> {
     state: [1, 1, 2, 3][i % 4],
     category: i % 7 === 0 ? undefined : categories[i % categoryCount],
     targetDailyCost: i % 3 === 0 ? 1 + (i % 5) : undefined,
+    usages: usages !== undefined && i % 3 === 1 ? usages : undefined,
     iconPath: icons[i % icons.length],
   }));
   await seed({ categories, assets });
+}
+
+/**
+ * Moves the first `count` assets of the home's current list to another stored category as the
+ * multi-select page does (its controller, one write per asset); answers the milliseconds it took.
+ */
+async function batchMoveCategory(count: number): Promise<number> {
+  const { AssetsMultiSelectPageController } = await import(
+    '../multi-select/assets-multi-select-page-controller'
+  );
+  const controller = new AssetsMultiSelectPageController();
+  controller.updateAssets();
+  for (const asset of controller.assets.slice(0, count)) controller.selectAssetItem(asset);
+  const target = locator
+    .find(CategoryService)
+    .categories.find((c) => c.isManaged && c.id !== controller.selectedAssets[0]?.category?.id);
+  const at = performance.now();
+  const result = await controller.updateAssetsCategory(target);
+  const ms = performance.now() - at;
+  if (!result || result.failed > 0) throw new Error(`batch move: ${JSON.stringify(result)}`);
+  return ms;
 }
 
 /** Stores a display preference as the settings page does, then asks every page to redraw. */
@@ -172,6 +212,7 @@ async function openSheet(kind: 'category' | 'tag', managing: boolean): Promise<v
 export interface HomeTestHook {
   seed: typeof seed;
   seedGenerated: typeof seedGenerated;
+  batchMoveCategory: typeof batchMoveCategory;
   writePhoto: typeof writePhoto;
   writeSamplePhoto: typeof writeSamplePhoto;
   setPreference: typeof setPreference;
@@ -184,6 +225,7 @@ export function installHomeTestHook(): void {
   (window as unknown as { __zelvoHomeTest?: HomeTestHook }).__zelvoHomeTest = {
     seed,
     seedGenerated,
+    batchMoveCategory,
     writePhoto,
     writeSamplePhoto,
     setPreference,

@@ -1,12 +1,12 @@
 import '../home.css';
-import { useVirtualizer } from '@tanstack/react-virtual';
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { Asset } from '../../../commons/models/asset';
 import { ViewDisplayMode } from '../../../commons/models/display-enums';
 import { AppSettings } from '../../../foundations/preferences/app-settings';
 import { type CardSettings, currentCardSettings } from './asset-card-texts';
 import { HomeGridItemView, HomeListItemView, HomeStickerItemView } from './asset-cards';
+import { MasonryLayout } from './masonry-layout';
 
 /** Gap between items in both directions, and the margin at the left, top and right. */
 export const listGap = 12;
@@ -69,6 +69,15 @@ interface VirtualListProps extends AssetsScrollViewProps {
   scroller: HTMLElement | null;
 }
 
+/** Items drawn beyond each edge of the visible part. */
+const overscan = 4;
+
+/** The visible band of the list, in the list's own pixels, from the scroll element's position. */
+function visibleBand(scroller: HTMLElement, scrollMargin: number, viewport: number): [number, number] {
+  const top = scroller.scrollTop - scrollMargin;
+  return [top, top + viewport];
+}
+
 const VirtualMasonry = observer(function VirtualMasonry({
   assets,
   onTap,
@@ -78,65 +87,154 @@ const VirtualMasonry = observer(function VirtualMasonry({
   renderItem,
   label,
   enabled = true,
+  version,
 }: VirtualListProps) {
   const mode = displayMode ?? AppSettings.viewDisplayMode;
   const lanes = mode === ViewDisplayMode.list ? 1 : 2;
-  const virtualizer = useVirtualizer({
-    count: assets.length,
-    getScrollElement: () => scroller,
-    estimateSize: (index) => estimatedHeight(mode, assets[index]),
-    getItemKey: (index) => assets[index]?.id ?? index,
-    lanes,
-    gap: listGap,
-    paddingStart: listGap,
-    paddingEnd: listBottomPadding,
-    scrollMargin,
-    overscan: 4,
-    enabled,
-    // Redraw in the next frame rather than inside the resize observer's callback.
-    useFlushSync: false,
-    // Sizes come from the resize observer; a card that has just mounted counts with its estimate
-    // until then, so mounting never forces a layout in the middle of a scroll.
-    measureElement: (element, entry, instance) => {
-      const box = entry?.borderBoxSize?.[0];
-      if (box) return Math.round(box.blockSize);
-      const index = instance.indexFromElement(element);
-      return (
-        instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? estimatedHeight(mode, assets[index])
-      );
+  const [layout] = useState(() => new MasonryLayout(listGap, listGap, listBottomPadding));
+  const keys = useMemo(() => assets.map((asset) => asset.id), [assets]);
+  const shownMode = useRef(mode);
+  if (shownMode.current !== mode) {
+    shownMode.current = mode;
+    layout.clearSizes();
+  }
+  layout.setItems(keys, (index) => estimatedHeight(mode, assets[index]), lanes);
+  // What moves the drawn range: the scroll position and the viewport's height, kept as state so that
+  // a scroll redraws only when another item comes into the band.
+  // The first drawing guesses the window's height and the top, so it reads no layout.
+  const [viewport, setViewport] = useState(() => (typeof window === 'undefined' ? 0 : window.innerHeight));
+  const [band, setBand] = useState<readonly [number, number]>(() => [0, viewport]);
+  const [, setMeasured] = useState(0);
+
+  useEffect(() => {
+    if (!scroller || !enabled) return;
+    let frame = 0;
+    const follow = () => {
+      frame = 0;
+      const next = visibleBand(scroller, scrollMargin, scroller.clientHeight);
+      setViewport(scroller.clientHeight);
+      setBand((old) => (old[0] === next[0] && old[1] === next[1] ? old : next));
+    };
+    const onScroll = () => {
+      if (frame === 0) frame = requestAnimationFrame(follow);
+    };
+    follow();
+    scroller.addEventListener('scroll', onScroll, { passive: true });
+    const resize = new ResizeObserver(onScroll);
+    resize.observe(scroller);
+    return () => {
+      scroller.removeEventListener('scroll', onScroll);
+      resize.disconnect();
+      if (frame !== 0) cancelAnimationFrame(frame);
+    };
+  }, [scroller, enabled, scrollMargin]);
+
+  // One observer for the drawn items: a size is taken once when an item first shows, and again only
+  // when its content changes it; one batch of sizes places the items once, before the next paint.
+  const [sizes] = useState(() =>
+    typeof ResizeObserver === 'undefined'
+      ? undefined
+      : new ResizeObserver((entries) => {
+          let changed = false;
+          for (const entry of entries) {
+            const element = entry.target as HTMLElement;
+            if (!element.isConnected) continue;
+            const index = Number(element.dataset.index);
+            const box = entry.borderBoxSize?.[0];
+            const size = Math.round(box ? box.blockSize : entry.contentRect.height);
+            if (layout.measure(index, size)) changed = true;
+          }
+          if (changed) setMeasured((n) => n + 1);
+        }),
+  );
+  useEffect(() => () => sizes?.disconnect(), [sizes]);
+  const observe = useCallback(
+    (element: HTMLLIElement | null) => {
+      if (element) sizes?.observe(element, { box: 'border-box' });
     },
-  });
+    [sizes],
+  );
+
+  const fresh = currentCardSettings();
+  const shownSettings = useRef(fresh);
+  if (!sameSettings(shownSettings.current, fresh)) shownSettings.current = fresh;
+  const settings = shownSettings.current;
   if (assets.length === 0) return <ul className="home-assets-list" aria-label={label} />;
-  const settings = currentCardSettings();
   const width = lanes === 1 ? `calc(100% - ${2 * listGap}px)` : `calc((100% - ${3 * listGap}px) / 2)`;
+  const range = enabled && viewport > 0 ? layout.range(band[0], band[1], overscan) : undefined;
+  const items: ReactNode[] = [];
+  if (range) {
+    for (let index = range[0]; index <= range[1]; index++) {
+      const asset = assets[index];
+      if (!asset) continue;
+      const { start, lane } = layout.item(index);
+      items.push(
+        <li
+          key={asset.id}
+          className="home-assets-item"
+          data-index={index}
+          ref={observe}
+          style={{
+            width,
+            left: `calc(${listGap}px + ${lane} * (${width} + ${listGap}px))`,
+            transform: `translateY(${start}px)`,
+          }}
+        >
+          <AssetItem
+            asset={asset}
+            mode={mode}
+            settings={settings}
+            onTap={onTap}
+            renderItem={renderItem}
+            version={version}
+          />
+        </li>,
+      );
+    }
+  }
+  const total = enabled ? layout.totalSize() : listGap + listBottomPadding;
   return (
     <ul
       className="home-assets-list"
       aria-label={label}
       data-display-mode={mode}
-      style={{ height: `calc(${virtualizer.getTotalSize()}px + var(--ion-safe-area-bottom, 0px))` }}
+      style={{ height: `calc(${total}px + var(--ion-safe-area-bottom, 0px))` }}
     >
-      {virtualizer.getVirtualItems().map((item) => {
-        const asset = assets[item.index];
-        if (!asset) return null;
-        return (
-          <li
-            key={item.key}
-            className="home-assets-item"
-            data-index={item.index}
-            ref={virtualizer.measureElement}
-            style={{
-              width,
-              left: `calc(${listGap}px + ${item.lane} * (${width} + ${listGap}px))`,
-              transform: `translateY(${item.start - scrollMargin}px)`,
-            }}
-          >
-            {renderItem ? renderItem(asset, mode, settings) : defaultItem(asset, mode, settings, onTap)}
-          </li>
-        );
-      })}
+      {items}
     </ul>
   );
+});
+
+/** The same display settings, the day of `now` included (the cards count whole days). */
+function sameSettings(a: CardSettings, b: CardSettings): boolean {
+  return (
+    a.decimalMode === b.decimalMode &&
+    a.useGrouping === b.useGrouping &&
+    a.currencySymbol === b.currencySymbol &&
+    a.timeFormat === b.timeFormat &&
+    a.now.toDateString() === b.now.toDateString()
+  );
+}
+
+/**
+ * One item's card; drawn again only when its asset, kind, display settings or what its drawing
+ * observes change, not when the list scrolls.
+ */
+const AssetItem = observer(function AssetItem({
+  asset,
+  mode,
+  settings,
+  onTap,
+  renderItem,
+}: {
+  asset: Asset;
+  mode: ViewDisplayMode;
+  settings: CardSettings;
+  onTap?: (id: string) => void;
+  renderItem?: AssetsScrollViewProps['renderItem'];
+  version?: number;
+}) {
+  return <>{renderItem ? renderItem(asset, mode, settings) : defaultItem(asset, mode, settings, onTap)}</>;
 });
 
 /**

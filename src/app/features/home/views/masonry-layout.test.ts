@@ -1,0 +1,70 @@
+import { describe, expect, it } from 'vitest';
+import { MasonryLayout } from './masonry-layout';
+
+const keys = (n: number, prefix = 'k') => Array.from({ length: n }, (_, i) => `${prefix}${i}`);
+
+/** The same placement done the plain way: every item into the column that ends highest. */
+function reference(sizes: readonly number[], lanes: number, gap: number, padding: number) {
+  const ends = new Array(lanes).fill(padding - gap);
+  return sizes.map((size) => {
+    let lane = 0;
+    for (let l = 1; l < lanes; l++) if (ends[l] < ends[lane]) lane = l;
+    const start = ends[lane] + gap;
+    ends[lane] = start + size;
+    return { start, size, lane };
+  });
+}
+
+describe('MasonryLayout', () => {
+  it.each([1, 2, 3])(
+    'places %i column(s) like the plain placement, before and after measurements',
+    (lanes) => {
+      const layout = new MasonryLayout(12, 12, 84);
+      const ids = keys(200);
+      const sizes = ids.map((_, i) => 100 + ((i * 37) % 90));
+      layout.setItems(ids, (i) => sizes[i], lanes);
+      const placed = () => ids.map((_, i) => layout.item(i));
+      expect(placed()).toEqual(reference(sizes, lanes, 12, 12));
+      // Measurements in the middle and near the start: everything after the first one moves.
+      for (const [index, size] of [
+        [150, 300],
+        [7, 40],
+        [151, 20],
+      ]) {
+        expect(layout.measure(index, size)).toBe(true);
+        sizes[index] = size;
+      }
+      expect(layout.measure(7, 40)).toBe(false);
+      expect(placed()).toEqual(reference(sizes, lanes, 12, 12));
+      const ends = placed().map((p) => p.start + p.size);
+      expect(layout.totalSize()).toBe(Math.max(...ends) + 84);
+    },
+  );
+
+  it('keeps measured sizes by key when the items are re-ordered or one is added, and forgets them on request', () => {
+    const layout = new MasonryLayout(0, 0, 0);
+    layout.setItems(['a', 'b', 'c'], () => 10, 1);
+    layout.measure(0, 50);
+    layout.measure(2, 30);
+    layout.setItems(['new', 'c', 'b', 'a'], () => 10, 1);
+    expect([0, 1, 2, 3].map((i) => layout.item(i).size)).toEqual([10, 30, 10, 50]);
+    expect(layout.isMeasured(3)).toBe(true);
+    layout.clearSizes();
+    expect(layout.item(3).size).toBe(10);
+    expect(layout.isMeasured(3)).toBe(false);
+  });
+
+  it('finds the items that meet a band, with overscan, at the edges and in two columns', () => {
+    const layout = new MasonryLayout(0, 0, 0);
+    // Two columns: a tall item on the left beside short ones on the right.
+    layout.setItems(keys(6), (i) => [300, 100, 100, 100, 100, 100][i], 2);
+    // Placement: 0 left 0–300, 1 right 0–100, 2 right 100–200, 3 right 200–300, 4 left 300–400, 5 right 300–400.
+    expect(layout.range(150, 250, 0)).toEqual([0, 3]);
+    expect(layout.range(310, 350, 0)).toEqual([4, 5]);
+    expect(layout.range(0, 50, 1)).toEqual([0, 2]);
+    expect(layout.range(5000, 6000, 0)).toEqual([5, 5]);
+    layout.setItems([], () => 0, 2);
+    expect(layout.range(0, 100, 2)).toBeUndefined();
+    expect(layout.totalSize()).toBe(0);
+  });
+});
