@@ -132,15 +132,20 @@ test('small controls answer taps within 44 px: the state tabs, the row icons and
       return still;
     })
     .toBe(true);
+  // Just above the tab, and just below it, a tap still reaches the tab. Polled: until the page's
+  // transition has ended, the outlet takes the taps.
+  await expect
+    .poll(async () => {
+      const box = await wishTab.boundingBox();
+      if (!box) return 'no edit tab';
+      return page.evaluate(
+        ([px, ys]) =>
+          ys.map((py) => document.elementFromPoint(px, py)?.closest('[role="tab"]')?.textContent ?? ''),
+        [box.x + box.width / 2, [box.y - 4, box.y + box.height + 4]] as const,
+      );
+    })
+    .toEqual(['心愿', '心愿']);
   const wishBox = await wishTab.boundingBox();
   if (!wishBox) throw new Error('no edit tab');
   expect(wishBox.height).toBeLessThan(44);
-  // Just above the tab, and just below it, a tap still reaches the tab.
-  for (const y of [wishBox.y - 4, wishBox.y + wishBox.height + 4]) {
-    const hit = await page.evaluate(
-      ([px, py]) => document.elementFromPoint(px, py)?.closest('[role="tab"]')?.textContent ?? '',
-      [wishBox.x + wishBox.width / 2, y],
-    );
-    expect(hit).toBe('心愿');
-  }
 });
