@@ -27,6 +27,8 @@ export class AssetService {
   /** Wishes, newest first; empty until the change stream first delivers. */
   wishes: readonly Asset[] = Object.freeze([]);
   private started = false;
+  private batches = 0;
+  private heldRecords: Asset[] | undefined;
 
   constructor(database?: ObjectDatabase) {
     this.repository = new AssetRepository(database);
@@ -37,15 +39,39 @@ export class AssetService {
     this.started = true;
     this.fetchAllAssets();
     this.repository.watch((records) => {
-      this.assets = Object.freeze(
-        records.filter((r) => r.assetTypeIndex === AssetType.asset).sort(newestFirst),
-      );
-      sendEvent(new AssetsChangedEvent<Asset>(this.assets));
-      this.wishes = Object.freeze(
-        records.filter((r) => r.assetTypeIndex === AssetType.wish).sort(newestFirst),
-      );
-      sendEvent(new WishesChangedEvent());
+      if (this.batches > 0) {
+        this.heldRecords = records;
+        return;
+      }
+      this.rebuild(records);
     });
+  }
+
+  /**
+   * Runs `work` (a batch of writes, each its own transaction) with the cached lists rebuilt once when it
+   * ends, from the last delivery of the change stream, instead of after every write.
+   */
+  async batch<T>(work: () => Promise<T>): Promise<T> {
+    this.batches += 1;
+    try {
+      return await work();
+    } finally {
+      this.batches -= 1;
+      const held = this.heldRecords;
+      if (this.batches === 0 && held) {
+        this.heldRecords = undefined;
+        this.rebuild(held);
+      }
+    }
+  }
+
+  private rebuild(records: Asset[]): void {
+    this.assets = Object.freeze(
+      records.filter((r) => r.assetTypeIndex === AssetType.asset).sort(newestFirst),
+    );
+    sendEvent(new AssetsChangedEvent<Asset>(this.assets));
+    this.wishes = Object.freeze(records.filter((r) => r.assetTypeIndex === AssetType.wish).sort(newestFirst));
+    sendEvent(new WishesChangedEvent());
   }
 
   fetchAllAssets(): void {

@@ -400,8 +400,6 @@ export class HomePageController extends BaseController {
   updateDisplaySortMode(mode: DisplaySortMode, direction: SortDirection): void {
     runInAction(() => {
       this.displaySortMode = mode;
-    });
-    runInAction(() => {
       this.sortDirection = direction;
     });
     locator.find(AppPreference).displaySortMode = mode;

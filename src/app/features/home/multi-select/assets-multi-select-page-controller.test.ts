@@ -8,6 +8,8 @@ import { AssetDatabaseService } from '../../../commons/services/asset-database-s
 import { settleChanges, setupTestDatabase } from '../../../commons/services/asset-database-testing';
 import { AssetService } from '../../../commons/services/asset-service';
 import { CategoryService } from '../../../commons/services/category-service';
+import { AssetsChangedEvent } from '../../../foundations/events/app-events';
+import { eventListen } from '../../../foundations/events/event-helpers';
 import * as reminders from '../../../foundations/notifications/asset-reminders';
 import { locator } from '../../../foundations/services/service-locator';
 import { setupTestGlobals } from '../../../foundations/testing/test-globals';
@@ -193,12 +195,23 @@ describe('batch writes', () => {
       }),
     );
     const progress: number[] = [];
+    let rebuilds = 0;
+    const listening = eventListen(AssetsChangedEvent, () => {
+      rebuilds += 1;
+    });
     const result = await c.updateAssetsTags([tag], (done, total) => {
       expect(total).toBe(count);
       progress.push(done);
     });
 
     expect(result).toEqual({ total: count, succeeded: count - 1, failed: 1 });
+    // The cached list is rebuilt at the end of the batch (and for a delivery that comes after it),
+    // not once per write.
+    await settleChanges();
+    listening.cancel();
+    expect(rebuilds).toBeGreaterThanOrEqual(1);
+    expect(rebuilds).toBeLessThanOrEqual(2);
+    expect(assetService.assets.filter((a) => a.tags.length === 1)).toHaveLength(count - 1);
     expect(progress).toHaveLength(count);
     expect(progress[count - 1]).toBe(count);
     expect(victim.tags).toEqual([]);

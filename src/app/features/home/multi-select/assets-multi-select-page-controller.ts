@@ -160,16 +160,19 @@ export class AssetsMultiSelectPageController extends BaseController {
     const repository = this.assetService.repository;
     let failed = 0;
     try {
-      for (let i = 0; i < selection.length; i++) {
-        const asset = selection[i];
-        try {
-          await repository.update(asset, change);
-        } catch (error) {
-          failed += 1;
-          AppLogger.w(`batch ${what}: asset ${asset.id} left unchanged: ${describe(error)}`);
+      // One transaction per asset; the cached lists and the home are rebuilt once, at the end.
+      await this.assetService.batch(async () => {
+        for (let i = 0; i < selection.length; i++) {
+          const asset = selection[i];
+          try {
+            await repository.update(asset, change);
+          } catch (error) {
+            failed += 1;
+            AppLogger.w(`batch ${what}: asset ${asset.id} left unchanged: ${describe(error)}`);
+          }
+          onProgress?.(i + 1, selection.length);
         }
-        onProgress?.(i + 1, selection.length);
-      }
+      });
     } finally {
       this.setBusy(false);
     }
@@ -192,17 +195,19 @@ export class AssetsMultiSelectPageController extends BaseController {
     const selection = [...this.selectedAssets];
     const deleted = new Set<Asset>();
     try {
-      for (let i = 0; i < selection.length; i++) {
-        const asset = selection[i];
-        const id = asset.id;
-        try {
-          await this.assetService.deleteAsset(asset);
-          deleted.add(asset);
-        } catch (error) {
-          AppLogger.w(`batch delete: asset ${id} kept: ${describe(error)}`);
+      await this.assetService.batch(async () => {
+        for (let i = 0; i < selection.length; i++) {
+          const asset = selection[i];
+          const id = asset.id;
+          try {
+            await this.assetService.deleteAsset(asset);
+            deleted.add(asset);
+          } catch (error) {
+            AppLogger.w(`batch delete: asset ${id} kept: ${describe(error)}`);
+          }
+          onProgress?.(i + 1, selection.length);
         }
-        onProgress?.(i + 1, selection.length);
-      }
+      });
     } finally {
       this.setBusy(false);
     }

@@ -211,8 +211,9 @@ const SortSheetContent = observer(function SortSheetContent({
         onLeft={close}
         rightText={translate('确定')}
         onRight={() => {
-          onConfirm(mode, direction);
+          // The sheet starts closing in this frame; the re-sort runs after that frame is drawn.
           close();
+          requestAnimationFrame(() => setTimeout(() => onConfirm(mode, direction), 0));
         }}
       />
     </div>
