@@ -93,6 +93,7 @@ function instrument() {
     new Promise((resolve) => {
       const frame = (t) => {
         if (test()) resolve(t - from);
+        else if (t - from > 60_000) resolve(undefined);
         else requestAnimationFrame(frame);
       };
       requestAnimationFrame(frame);
@@ -195,7 +196,10 @@ async function oneRun(seeded, url, executablePath, count) {
       if (response.url().endsWith('.js')) scripts.push({ url: response.url(), at: Date.now() });
     });
     await page.goto(url);
+    const step = (name) => process.env.BENCH_TRACE && console.log(`    ${count}: ${name}`);
+    step('open');
     figures.painted = await page.evaluate(() => window.__sizesBench.painted);
+    step('painted');
     // Scripts that arrived before the first page showed (its mark), by their file in the build.
     const shownAt = await page.evaluate(
       () => performance.timeOrigin + (performance.getEntriesByName('zelvo-first-page')[0]?.startTime ?? 0),
@@ -205,8 +209,10 @@ async function oneRun(seeded, url, executablePath, count) {
     await cdp.send('HeapProfiler.collectGarbage');
     figures.heap = (await cdp.send('Runtime.getHeapUsage')).usedSize / 1e6;
 
+    step('heap');
     // Add: the edit page, a name and a price, then the tap on "保存".
     await page.getByRole('button', { name: '添加' }).click();
+    step('add tapped');
     const form = page
       .locator('.edit-page:not(.ion-page-hidden)')
       .last()
@@ -223,22 +229,24 @@ async function oneRun(seeded, url, executablePath, count) {
           window.__sizesBench.add = window.__sizesBench.whenFrame(() => {
             const editing = document.querySelector('.edit-page:not(.ion-page-hidden)');
             const card = [
-              ...document.querySelectorAll('.home-pager-page[data-current="true"] [data-asset-id]'),
-            ].find(
-              (c) =>
-                c.getAttribute('aria-label')?.startsWith(n) && c.getBoundingClientRect().top < innerHeight,
-            );
+              ...document.querySelectorAll(
+                '.home-pager-page[data-current="true"] :is(.home-card-name-text, .home-sticker-name)',
+              ),
+            ].find((c) => c.textContent?.trim() === n && c.getBoundingClientRect().top < innerHeight);
             return card !== undefined && !editing;
           }, at);
         },
         { capture: true, once: true },
       );
     }, name);
+    step('filled');
     await save.click();
+    step('saved');
     await page.waitForFunction(() => window.__sizesBench.add !== undefined);
     figures.add = await page.evaluate(() => window.__sizesBench.add);
     await waitForCount(page, count + 1);
 
+    step('add');
     // Sort: daily cost, ascending; then the tap on "确定".
     await page.getByRole('button', { name: '排序' }).click();
     const sheet = page.getByRole('dialog').filter({ has: page.getByRole('radio', { name: '按日均成本' }) });
@@ -273,12 +281,16 @@ async function oneRun(seeded, url, executablePath, count) {
       return Math.max(0, ...mine.map((e) => e.processingEnd - e.processingStart));
     });
 
+    step('sort');
     if (count >= 10_000) figures.scroll = (await scrollRun(page, 'longest')).longest;
     figures.fps = (await scrollRun(page, 'fps')).fps;
 
     if (count >= 10_000) {
       figures.batch = await page.evaluate((n) => window.__zelvoHomeTest.batchMoveCategory(n), batchSize);
     }
+  } catch (error) {
+    if (process.env.BENCH_TRACE) console.log(error);
+    throw error;
   } finally {
     await context.close();
     rmSync(profile, { recursive: true, force: true });
