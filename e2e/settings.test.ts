@@ -20,9 +20,9 @@ function row(page: Page, title: string) {
   return settingsTab(page).getByRole('button', { name: title });
 }
 
-/** The open bottom sheet or dialog. */
+/** The open bottom sheet or dialog (one that is closing stays inert for its exit animation). */
 function sheet(page: Page, name: string) {
-  return page.getByRole('dialog', { name });
+  return page.locator('.zv-overlay:not([data-state="closing"])').getByRole('dialog', { name });
 }
 
 /** Taps a wheel row and waits until it sits in the band. */
