@@ -27,6 +27,7 @@ export default defineConfig({
         test: {
           name: 'pages',
           include: ['src/**/*.test.tsx'],
+          benchmark: { include: [] },
           environment: 'jsdom',
           setupFiles: ['src/app/testing/page-environment.ts'],
         },
