@@ -6,13 +6,12 @@ import { translate } from '../../../locales/translation-service';
 import type { Asset } from '../../commons/models/asset';
 import { useRedraw } from '../../foundations/controllers/base-controller';
 import { AppLogger } from '../../foundations/logger/app-logger';
-import { saveFailedText } from '../../foundations/utils/storage-failure';
 import { AppDialogView } from '../../foundations/widgets/app-dialog-view';
 import { AppToast } from '../../foundations/widgets/app-toast';
 import { BounceButton } from '../../foundations/widgets/bounce-button';
 import { RoundedCardView } from '../../foundations/widgets/rounded-card-view';
 import { AppNavigator, usePageEntry } from '../../routes/navigation';
-import { addUsageText, currentDisplaySettings } from '../home/details/details-figures';
+import { AddUsageAction, DetailsDeleteRow } from '../home/details/details-actions';
 import { openImagePreview } from '../home/details/image-preview-view';
 import { LineIcon } from '../home/details/line-icon';
 import { AssetIconView } from '../home/icons/asset-icon-view';
@@ -153,12 +152,7 @@ const WishDetailsBody = observer(function WishDetailsBody({
         <WishItemsCard items={wish.additionalItems} settings={settings} />
       ) : null}
       {hasNotes ? <WishNotesCard notes={notes} images={wish.noteImages} /> : null}
-      <div className="zv-details-delete-row">
-        <BounceButton className="zv-details-delete" onTap={confirmDelete}>
-          <LineIcon name="delete" weight={1.8} />
-          <span>{translate('删除')}</span>
-        </BounceButton>
-      </div>
+      <DetailsDeleteRow onDelete={confirmDelete} />
     </div>
   );
 });
@@ -171,21 +165,13 @@ const WishUseButton = observer(function WishUseButton({
   useRedraw(controller);
   const target = controller.wish?.targetCost;
   if (!controller.canAddUsage || !target) return null;
-  const text = addUsageText(target, currentDisplaySettings());
-  const add = async () => {
-    try {
-      await controller.addAssetUsage();
-    } catch (error) {
-      AppLogger.e(`添加使用记录失败: ${String(error)}`);
-      AppToast.error(saveFailedText(error));
-      return;
-    }
-    AppToast.success(text);
-  };
   return (
-    <BounceButton className="zv-details-add-usage wish-details-use" onTap={add} testId="wish-add-usage">
-      {text}
-    </BounceButton>
+    <AddUsageAction
+      target={target}
+      addUsage={() => controller.addAssetUsage()}
+      className="zv-details-add-usage wish-details-use"
+      testId="wish-add-usage"
+    />
   );
 });
 

@@ -8,7 +8,6 @@ import { delayed } from '../../../foundations/events/event-helpers';
 import { AppLogger } from '../../../foundations/logger/app-logger';
 import { AppDialogView } from '../../../foundations/widgets/app-dialog-view';
 import { AppToast } from '../../../foundations/widgets/app-toast';
-import { BounceButton } from '../../../foundations/widgets/bounce-button';
 import { RoundedCardView } from '../../../foundations/widgets/rounded-card-view';
 import { AppNavigator, pageTransitionMs, usePageEntry } from '../../../routes/navigation';
 import { AssetIconView } from '../icons/asset-icon-view';
@@ -19,7 +18,6 @@ import { AssetUsageRecordView } from './asset-usage-record-view';
 import { CostLineChartView } from './cost-line-chart-view';
 import {
   additionalItemFigures,
-  addUsageText,
   basicFacts,
   currentDisplaySettings,
   endOfServiceFacts,
@@ -34,6 +32,7 @@ import { LineIcon } from './line-icon';
 import { CustomTargetCostView, TargetDailyCostView } from './target-cards';
 import './asset-details.css';
 import { saveFailedText } from '../../../foundations/utils/storage-failure';
+import { AddUsageAction, DetailsDeleteRow } from './details-actions';
 
 // End-to-end tests seed their records through the app's services; a person's browser never loads this.
 if (typeof navigator !== 'undefined' && navigator.webdriver === true) {
@@ -237,12 +236,7 @@ const DetailsBody = observer(function DetailsBody({
       {endRows.length > 0 ? <FactsCard rows={endRows} testId="end-of-service" /> : null}
       {expiryRows.length > 0 ? <FactsCard rows={expiryRows} testId="expiry" /> : null}
       {hasNotes ? <NotesCard notes={asset.notes} images={asset.noteImages} /> : null}
-      <div className="zv-details-delete-row">
-        <BounceButton className="zv-details-delete" onTap={confirmDelete}>
-          <LineIcon name="delete" weight={1.8} />
-          <span>{translate('删除')}</span>
-        </BounceButton>
-      </div>
+      <DetailsDeleteRow onDelete={confirmDelete} />
     </div>
   );
 });
@@ -255,21 +249,13 @@ const AddUsageButton = observer(function AddUsageButton({
   useRedraw(controller);
   const target = controller.asset?.targetCost;
   if (!controller.canAddUsage || !target) return null;
-  const text = addUsageText(target, currentDisplaySettings());
-  const add = async () => {
-    try {
-      await controller.addAssetUsage();
-    } catch (error) {
-      AppLogger.e(`添加使用记录失败: ${String(error)}`);
-      AppToast.error(saveFailedText(error));
-      return;
-    }
-    AppToast.success(text);
-  };
   return (
-    <BounceButton className="zv-details-add-usage" onTap={add} testId="add-usage">
-      {text}
-    </BounceButton>
+    <AddUsageAction
+      target={target}
+      addUsage={() => controller.addAssetUsage()}
+      className="zv-details-add-usage"
+      testId="add-usage"
+    />
   );
 });
 
