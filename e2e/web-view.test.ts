@@ -67,6 +67,9 @@ test('mail links go to the system, and the page stays', async ({ page }) => {
   await openApp(page);
   await openSettingsRow(page, '微信客服');
   const frame = page.frameLocator('iframe[title="微信客服"]');
+  // The page has finished loading, as a person sees when its progress bar has gone.
+  await expect(frame.getByRole('heading', { name: 'Zelvo 客服' })).toBeVisible();
+  await expect(visiblePage(page).getByRole('progressbar')).toHaveCount(0);
   await frame.getByRole('link', { name: '发送邮件至 support@zelvo.app' }).click();
   await expect.poll(() => launches(page)).toEqual(['_self:mailto:support@zelvo.app?subject=Zelvo']);
   await expect(frame.getByRole('heading', { name: 'Zelvo 客服' })).toBeVisible();

@@ -38,12 +38,9 @@ function launch(url: string): void {
  * Wires an own page once it has loaded: its theme, and every link tap decided by the app (system
  * links go to the system, pages the web view may show open in it, other web links in the browser).
  */
-const wiredPages = new WeakSet<Document>();
-
 function wireOwnPage(frame: HTMLIFrameElement, state: WebViewPageState): void {
   const doc = frame.contentDocument;
-  if (!doc || wiredPages.has(doc)) return;
-  wiredPages.add(doc);
+  if (!doc) return;
   const themeClass = forcedThemeClass();
   if (themeClass) doc.documentElement.classList.add(themeClass);
   doc.addEventListener(
@@ -84,21 +81,6 @@ const WebViewFrame = observer(function WebViewFrame({
 }) {
   const frame = useRef<HTMLIFrameElement>(null);
   const loads = useRef(0);
-  // An own page takes taps as soon as its document is parsed, before its pictures and fonts have loaded
-  // (the load event comes only after them).
-  useEffect(() => {
-    if (target.kind !== 'own') return;
-    let handle = 0;
-    const poll = () => {
-      const doc = frame.current?.contentDocument;
-      if (doc && doc.readyState !== 'loading' && doc.location.href !== 'about:blank') {
-        if (frame.current) wireOwnPage(frame.current, state);
-      }
-      handle = requestAnimationFrame(poll);
-    };
-    handle = requestAnimationFrame(poll);
-    return () => cancelAnimationFrame(handle);
-  }, [target, state]);
   if (target.kind === 'own') {
     return (
       <iframe
