@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, openApp, test, visiblePage } from './fixtures';
+import { settledBox } from './settle';
 
 const shots = 'test-results/web-view';
 
@@ -69,7 +70,9 @@ test('mail links go to the system, and the page stays', async ({ page }) => {
   const frame = page.frameLocator('iframe[title="微信客服"]');
   // The page has finished loading, as a person sees when its progress bar has gone.
   await expect(frame.getByRole('heading', { name: 'Zelvo 客服' })).toBeVisible();
-  await expect(visiblePage(page).getByRole('progressbar')).toHaveCount(0);
+  await expect(page.locator('.zv-web-view-progress')).toHaveCount(0);
+  // Tap once the page has slid fully in and stands still, as a person would.
+  await settledBox(page.locator('iframe[title="微信客服"]'));
   await frame.getByRole('link', { name: '发送邮件至 support@zelvo.app' }).click();
   await expect.poll(() => launches(page)).toEqual(['_self:mailto:support@zelvo.app?subject=Zelvo']);
   await expect(frame.getByRole('heading', { name: 'Zelvo 客服' })).toBeVisible();
