@@ -11,8 +11,7 @@ import { AppToast } from '../../foundations/widgets/app-toast';
 import { BounceButton } from '../../foundations/widgets/bounce-button';
 import { RoundedCardView } from '../../foundations/widgets/rounded-card-view';
 import { AppNavigator, usePageEntry } from '../../routes/navigation';
-import { AddUsageAction, DetailsDeleteRow } from '../home/details/details-actions';
-import { openImagePreview } from '../home/details/image-preview-view';
+import { AddUsageAction, DetailsDeleteRow, NotesCard } from '../home/details/details-actions';
 import { LineIcon } from '../home/details/line-icon';
 import { AssetIconView } from '../home/icons/asset-icon-view';
 import { readIconReference } from '../home/icons/icon-reference';
@@ -73,33 +72,6 @@ function WishItemsCard({ items, settings }: { items: readonly Asset[]; settings:
   );
 }
 
-function WishNotesCard({ notes, images }: { notes: string; images: readonly string[] }) {
-  return (
-    <RoundedCardView radius={24} padding={16} className="zv-details-card">
-      <section aria-label={translate('备注')} data-testid="notes">
-        <h2 className="zv-card-title">{translate('备注')}</h2>
-        {notes.length > 0 ? <p className="zv-details-notes">{notes}</p> : null}
-        {images.length > 0 ? (
-          <div className="zv-details-photos">
-            {images.map((image, index) => (
-              <button
-                // biome-ignore lint/suspicious/noArrayIndexKey: a note may hold the same picture twice
-                key={`${index}:${image}`}
-                type="button"
-                className="zv-details-photo"
-                aria-label={`${translate('备注')} ${index + 1}`}
-                onClick={() => openImagePreview(images, index)}
-              >
-                <AssetIconView iconPath={image} size={60} photoFit="cover" photoRadius={12} />
-              </button>
-            ))}
-          </div>
-        ) : null}
-      </section>
-    </RoundedCardView>
-  );
-}
-
 /** What the page shows when its "id" names no live wish: a plain notice with a way back. */
 function WishNotFound() {
   return (
@@ -151,7 +123,7 @@ const WishDetailsBody = observer(function WishDetailsBody({
       {wish.additionalItems.length > 0 ? (
         <WishItemsCard items={wish.additionalItems} settings={settings} />
       ) : null}
-      {hasNotes ? <WishNotesCard notes={notes} images={wish.noteImages} /> : null}
+      {hasNotes ? <NotesCard notes={notes} images={wish.noteImages} /> : null}
       <DetailsDeleteRow onDelete={confirmDelete} />
     </div>
   );

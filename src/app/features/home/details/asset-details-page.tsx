@@ -32,7 +32,7 @@ import { LineIcon } from './line-icon';
 import { CustomTargetCostView, TargetDailyCostView } from './target-cards';
 import './asset-details.css';
 import { saveFailedText } from '../../../foundations/utils/storage-failure';
-import { AddUsageAction, DetailsDeleteRow } from './details-actions';
+import { AddUsageAction, DetailsDeleteRow, NotesCard } from './details-actions';
 
 // End-to-end tests seed their records through the app's services; a person's browser never loads this.
 if (typeof navigator !== 'undefined' && navigator.webdriver === true) {
@@ -140,33 +140,6 @@ const AdditionalItemsCard = observer(function AdditionalItemsCard({ items }: { i
   );
 });
 
-function NotesCard({ notes, images }: { notes: string | undefined; images: readonly string[] }) {
-  return (
-    <RoundedCardView radius={24} padding={16} className="zv-details-card">
-      <section aria-label={translate('备注')} data-testid="notes">
-        <h2 className="zv-card-title">{translate('备注')}</h2>
-        {notes ? <p className="zv-details-notes">{notes}</p> : null}
-        {images.length > 0 ? (
-          <div className="zv-details-photos">
-            {images.map((image, index) => (
-              <button
-                // biome-ignore lint/suspicious/noArrayIndexKey: a note may hold the same picture twice
-                key={`${index}:${image}`}
-                type="button"
-                className="zv-details-photo"
-                aria-label={`${translate('备注')} ${index + 1}`}
-                onClick={() => openImagePreview(images, index)}
-              >
-                <AssetIconView iconPath={image} size={60} photoFit="cover" photoRadius={12} allowTransient />
-              </button>
-            ))}
-          </div>
-        ) : null}
-      </section>
-    </RoundedCardView>
-  );
-}
-
 const DetailsBody = observer(function DetailsBody({
   controller,
 }: {
@@ -235,7 +208,7 @@ const DetailsBody = observer(function DetailsBody({
       <FactsCard rows={basicFacts(asset, s)} testId="facts" />
       {endRows.length > 0 ? <FactsCard rows={endRows} testId="end-of-service" /> : null}
       {expiryRows.length > 0 ? <FactsCard rows={expiryRows} testId="expiry" /> : null}
-      {hasNotes ? <NotesCard notes={asset.notes} images={asset.noteImages} /> : null}
+      {hasNotes ? <NotesCard notes={asset.notes} images={asset.noteImages} allowTransient /> : null}
       <DetailsDeleteRow onDelete={confirmDelete} />
     </div>
   );
