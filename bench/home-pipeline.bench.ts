@@ -167,7 +167,7 @@ beforeAll(async () => {
 }, 600_000);
 
 afterAll(() => {
-  AssetDatabaseService.resetForTests();
+  locator.delete(AssetDatabaseService);
 });
 
 describe.each(sizes)('home pipeline at %i assets', (size) => {

@@ -32,8 +32,6 @@ function random(seed: number): () => number {
 async function fixture(count: number): Promise<StatisticsPageController> {
   await setupTestGlobals();
   await setupTestDatabase();
-  locator.reset();
-  await setupTestGlobals();
   const rnd = random(count);
   const now = Date.now();
   const categories = Array.from(
@@ -136,7 +134,7 @@ beforeAll(async () => {
 
 afterAll(() => {
   for (const c of controllers.values()) c.onClose();
-  AssetDatabaseService.resetForTests();
+  locator.delete(AssetDatabaseService);
 });
 
 describe.each(sizes)('statistics at %i assets', (size) => {

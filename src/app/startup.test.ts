@@ -10,13 +10,12 @@ const lines: string[] = [];
 
 describe('start-up', () => {
   beforeEach(async () => {
-    await setupTestGlobals({ fileSystem: false });
-    locator.reset();
-    FileSystemService.resetForTests();
-    AppLogger.resetForTests();
+    // A fresh root with the test stores; start-up makes and registers the global service itself.
+    (await setupTestGlobals({ fileSystem: false })).dispose();
+    locator.delete(GlobalService);
     await AppLogger.initialize();
     lines.length = 0;
-    AppLogger.consoleSink = (text) => lines.push(text);
+    locator.find(AppLogger).consoleSink = (text) => lines.push(text);
   });
 
   it('runs the steps in order and logs guarded failures without stopping', async () => {

@@ -26,11 +26,11 @@ export interface StartupServices {
   startReminderMonitor?: () => void;
 }
 
-/** Brings the services up in their fixed order. */
+/** Brings the services up in their fixed order, into the composition root that `runStartup` built. */
 export async function initializeServices(services: StartupServices): Promise<void> {
   // 1. The key-value store needs no set-up of its own in a browser.
-  // 2. The app-wide services, then the global service with the preference store and the event bus.
-  composeAppRoot();
+  // 2. The global service with the preference store and the event bus (the composition root, built
+  // before the logger, holds the other app-wide services, each made at its first lookup).
   const global = await new GlobalService().init();
   locator.put(GlobalService, global);
   // 3. The directory layout.
@@ -78,6 +78,9 @@ export type StartupResult = { ok: true } | { ok: false; error: unknown };
  */
 export async function runStartup(services: StartupServices): Promise<StartupResult> {
   try {
+    // The app-wide services are registered first and each is built at its first lookup, the logger
+    // included: the steps below find them there.
+    composeAppRoot();
     keepSplash();
     let orientationError: unknown;
     try {

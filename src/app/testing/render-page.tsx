@@ -3,7 +3,6 @@ import { act, type ReactElement } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { vi } from 'vitest';
 import { MainBinding } from '../commons/bindings/main-binding';
-import { AssetDatabaseService } from '../commons/services/asset-database-service';
 import { setupTestDatabase } from '../commons/services/asset-database-testing';
 import { locator } from '../foundations/services/service-locator';
 import { setupTestGlobals } from '../foundations/testing/test-globals';
@@ -70,7 +69,6 @@ export async function startApp(seed?: () => void | Promise<void>): Promise<void>
   document.body.replaceChildren();
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
   await setupTestGlobals();
-  AssetDatabaseService.resetForTests();
   await setupTestDatabase();
   MainBinding.dependencies();
   // dialogs, sheets and toasts draw here, as in the app

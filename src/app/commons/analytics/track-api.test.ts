@@ -8,6 +8,7 @@ import {
 import { AppLogger } from '../../foundations/logger/app-logger';
 import { AppConstants } from '../../foundations/managers/app-constants';
 import { setupTestDevice } from '../../foundations/managers/testing/test-device';
+import { locator } from '../../foundations/services/service-locator';
 import { TrackApi, trackEventPath } from './track-api';
 
 let server: EnvelopeTestServer;
@@ -24,12 +25,10 @@ afterAll(() => server.stop());
 
 beforeEach(async () => {
   await setupTestDevice({ brand: 'Google', model: 'Pixel 8' }, 'play');
-  AppLogger.resetForTests();
   await AppLogger.initialize();
-  AppLogger.consoleSink = (text) => printed.push(text);
+  locator.find(AppLogger).consoleSink = (text) => printed.push(text);
   printed.length = 0;
   server.requests.length = 0;
-  AppConstants.resetForTests();
   await AppConstants.initConstants();
   printed.length = 0;
   buildSettings.apiBaseUrl = server.baseUrl;
@@ -108,7 +107,7 @@ describe('TrackApi.trackEvent', () => {
   });
 
   it("takes any answer data as success when the identifier was the app's own stand-in", async () => {
-    AppConstants.oaid = 'Unknown';
+    locator.find(AppConstants).oaid = 'Unknown';
     answer = { status: 200, body: { code: 0, data: { code: 5 } } };
     await TrackApi.trackEvent('E');
     expect(server.requests[0].json).toMatchObject({ oaid: 'Unknown', isOwn: true });

@@ -3,23 +3,27 @@ import {
   type ObjectDatabaseOptions,
 } from '../../../platform/object-database/object-database';
 import { AppLogger } from '../../foundations/logger/app-logger';
+import { locator } from '../../foundations/services/service-locator';
 import { assetDatabaseName, assetSchemaClasses, assetSchemaVersion } from '../models/asset-schema';
 
-let opened: ObjectDatabase | undefined;
+type InitOptions = Partial<Pick<ObjectDatabaseOptions, 'name' | 'locks' | 'onVersionChange'>>;
 
 /**
  * Opens the records database once at start-up and hands it to every repository. The records live
- * in the IndexedDB database "zelvo-assets" (schema version 6), loaded into memory on opening.
+ * in the IndexedDB database "zelvo-assets" (schema version 6), loaded into memory on opening. One
+ * instance, built and registered by the composition root; the static members reach it. Removing it
+ * from the root closes its database.
  */
 export class AssetDatabaseService {
+  private opened: ObjectDatabase | undefined;
+
   /** The open database; reading it before `init` has completed fails. */
   static get database(): ObjectDatabase {
-    if (!opened) throw new Error('AssetDatabaseService.database read before init() completed');
-    return opened;
+    return locator.find(AssetDatabaseService).database;
   }
 
   static get isInitialised(): boolean {
-    return opened !== undefined;
+    return locator.find(AssetDatabaseService).isInitialised;
   }
 
   /**
@@ -28,10 +32,21 @@ export class AssetDatabaseService {
    * cannot be opened. `onVersionChange` is told when another tab upgrades the store and this page
    * can no longer write.
    */
-  static async init(
-    options: Partial<Pick<ObjectDatabaseOptions, 'name' | 'locks' | 'onVersionChange'>> = {},
-  ): Promise<void> {
-    if (opened) throw new Error('AssetDatabaseService is already initialised');
+  static init(options: InitOptions = {}): Promise<void> {
+    return locator.find(AssetDatabaseService).init(options);
+  }
+
+  get database(): ObjectDatabase {
+    if (!this.opened) throw new Error('AssetDatabaseService.database read before init() completed');
+    return this.opened;
+  }
+
+  get isInitialised(): boolean {
+    return this.opened !== undefined;
+  }
+
+  async init(options: InitOptions = {}): Promise<void> {
+    if (this.opened) throw new Error('AssetDatabaseService is already initialised');
     const name = options.name ?? assetDatabaseName;
     AppLogger.i(`records database: IndexedDB "${name}", schema version ${assetSchemaVersion}`);
     const database = await ObjectDatabase.open({
@@ -42,17 +57,17 @@ export class AssetDatabaseService {
       locks: options.locks,
       onVersionChange: options.onVersionChange,
     });
-    if (opened) {
+    if (this.opened) {
       database.close();
       throw new Error('AssetDatabaseService is already initialised');
     }
-    opened = database;
+    this.opened = database;
   }
 
-  /** Tests: close and forget the database so that `init` can run again. */
-  static resetForTests(): void {
-    opened?.close();
-    opened = undefined;
+  /** Closes the database when the service leaves its root. */
+  onClose(): void {
+    this.opened?.close();
+    this.opened = undefined;
   }
 }
 

@@ -1,23 +1,26 @@
+import { locator } from '../../foundations/services/service-locator';
 import { AssetDatabaseService } from './asset-database-service';
 
 let counter = 0;
 
 /**
- * Tests: opens a fresh, empty records database (under fake-indexeddb) as the app's database and
- * answers its name. Call `setupTestGlobals()` first when the code under test fires events.
+ * Tests: opens a fresh, empty records database (under fake-indexeddb) as the database of the fresh
+ * root that `setupTestGlobals()` built, and answers its name.
  */
 export async function setupTestDatabase(): Promise<string> {
-  AssetDatabaseService.resetForTests();
   counter += 1;
   const name = `zelvo-assets-test-${process.pid}-${counter}-${Date.now()}`;
   await AssetDatabaseService.init({ name, locks: null });
   return name;
 }
 
-/** Tests: closes the database and opens the same store again, as a new start of the app would. */
+/**
+ * Tests: closes the database and opens the same store again, as a new start of the app would: the
+ * service leaves the root (which closes it) and a new one takes its place.
+ */
 export async function reopenTestDatabase(name: string): Promise<void> {
-  AssetDatabaseService.resetForTests();
-  await AssetDatabaseService.init({ name, locks: null });
+  locator.delete(AssetDatabaseService);
+  await locator.put(AssetDatabaseService, new AssetDatabaseService()).init({ name, locks: null });
 }
 
 const nextTask = (ms = 0) => new Promise((resolve) => setTimeout(resolve, ms));

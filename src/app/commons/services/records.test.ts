@@ -8,6 +8,7 @@ import {
 } from '../../foundations/events/app-events';
 import { eventListen } from '../../foundations/events/event-helpers';
 import { FileSystemService } from '../../foundations/services/file-system-service';
+import { locator } from '../../foundations/services/service-locator';
 import { setupTestGlobals } from '../../foundations/testing/test-globals';
 import { Asset } from '../models/asset';
 import { AssetUsage } from '../models/asset-usage';
@@ -45,7 +46,7 @@ beforeEach(async () => {
 
 afterEach(() => {
   vi.useRealTimers();
-  AssetDatabaseService.resetForTests();
+  locator.delete(AssetDatabaseService);
 });
 
 describe('AssetDatabaseService', () => {

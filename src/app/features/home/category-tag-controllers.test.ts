@@ -27,7 +27,7 @@ beforeEach(async () => {
 afterEach(() => {
   locator.maybeFind(CategoryController)?.onClose();
   locator.maybeFind(TagController)?.onClose();
-  AssetDatabaseService.resetForTests();
+  locator.delete(AssetDatabaseService);
   locator.reset();
   vi.restoreAllMocks();
 });

@@ -93,7 +93,7 @@ beforeEach(async () => {
 afterEach(() => {
   locator.maybeFind(HomePageController)?.onClose();
   vi.useRealTimers();
-  AssetDatabaseService.resetForTests();
+  locator.delete(AssetDatabaseService);
   locator.reset();
 });
 

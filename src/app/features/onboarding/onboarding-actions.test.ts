@@ -20,10 +20,8 @@ afterAll(() => server.stop());
 
 beforeEach(async () => {
   await setupTestDevice({ brand: 'Google', model: 'Pixel 8' });
-  AppLogger.resetForTests();
   await AppLogger.initialize();
-  AppLogger.consoleSink = () => undefined;
-  AppConstants.resetForTests();
+  locator.find(AppLogger).consoleSink = () => undefined;
   server.requests.length = 0;
   buildSettings.apiBaseUrl = server.baseUrl;
 });

@@ -49,7 +49,7 @@ beforeEach(async () => {
 afterEach(() => {
   locator.maybeFind(StatisticsPageController)?.onClose();
   vi.useRealTimers();
-  AssetDatabaseService.resetForTests();
+  locator.delete(AssetDatabaseService);
   locator.reset();
 });
 

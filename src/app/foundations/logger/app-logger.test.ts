@@ -1,5 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { fileStore } from '../../../platform/file-store';
+import { locator } from '../services/service-locator';
 import { setupTestGlobals } from '../testing/test-globals';
 import {
   AppLogger,
@@ -17,15 +18,10 @@ const printed: string[] = [];
 
 beforeEach(async () => {
   await setupTestGlobals({ fileSystem: false });
-  AppLogger.resetForTests();
   now = new Date(2025, 2, 10, 14, 3, 5, 123);
-  AppLogger.now = () => now;
+  locator.find(AppLogger).now = () => now;
   printed.length = 0;
-  AppLogger.consoleSink = (text) => printed.push(text);
-});
-
-afterEach(() => {
-  AppLogger.resetForTests();
+  locator.find(AppLogger).consoleSink = (text) => printed.push(text);
 });
 
 describe('AppLogger', () => {

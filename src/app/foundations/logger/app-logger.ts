@@ -1,4 +1,5 @@
 import { fileRoots, fileStore } from '../../../platform/file-store';
+import { locator } from '../services/service-locator';
 import { Lock } from '../utils/lock';
 
 /**
@@ -191,14 +192,19 @@ async function removeOldLogs(logDir: string, now: Date): Promise<void> {
   }
 }
 
+/**
+ * The logger of the run: one instance, built and registered by the composition root. The static
+ * operations are the ones every caller uses; they reach the registered instance, and with none
+ * registered (no root built yet) a line is dropped, as before `initialize`.
+ */
 export class AppLogger {
-  private static readonly lock = new Lock();
-  private static initialised = false;
-  private static output: FileOutput | undefined;
+  private readonly lock = new Lock();
+  private initialised = false;
+  private output: FileOutput | undefined;
   /** The clock; tests replace it. */
-  static now: () => Date = () => new Date();
+  now: () => Date = () => new Date();
   /** The console printer; tests replace it. */
-  static consoleSink: (text: string, level: LogLevel) => void = (text, level) => {
+  consoleSink: (text: string, level: LogLevel) => void = (text, level) => {
     if (level === LogLevel.error) console.error(text);
     else if (level === LogLevel.warning) console.warn(text);
     else console.log(text);
@@ -209,28 +215,20 @@ export class AppLogger {
   }
 
   static get isInitialised(): boolean {
-    return AppLogger.initialised;
+    return locator.find(AppLogger).isInitialised;
   }
 
   static get currentLogFile(): string | undefined {
-    return AppLogger.output?.file;
+    return locator.find(AppLogger).currentLogFile;
   }
 
   static initialize(): Promise<void> {
-    return AppLogger.lock.synchronized(async () => {
-      if (AppLogger.initialised) return;
-      const logDir = AppLogger.logDirectory;
-      await fileStore().mkdir(logDir);
-      await removeOldLogs(logDir, AppLogger.now());
-      const current = await chooseCurrentFile(logDir, AppLogger.now());
-      AppLogger.output = new FileOutput(logDir, current, () => AppLogger.now());
-      AppLogger.initialised = true;
-    });
+    return locator.find(AppLogger).initialize();
   }
 
   /** Resolves once every file write started so far has finished (tests, and before a backup). */
   static flush(): Promise<void> {
-    return AppLogger.output ? AppLogger.output.idle() : Promise.resolve();
+    return locator.find(AppLogger).flush();
   }
 
   static d(message: string): void {
@@ -250,19 +248,42 @@ export class AppLogger {
   }
 
   static log(event: LogEvent): void {
-    if (!AppLogger.initialised || !AppLogger.output) return;
+    locator.maybeFind(AppLogger)?.log(event);
+  }
+
+  get isInitialised(): boolean {
+    return this.initialised;
+  }
+
+  get currentLogFile(): string | undefined {
+    return this.output?.file;
+  }
+
+  /** Safe to call more than once: calls after the first successful one do nothing. */
+  initialize(): Promise<void> {
+    return this.lock.synchronized(async () => {
+      if (this.initialised) return;
+      const logDir = AppLogger.logDirectory;
+      await fileStore().mkdir(logDir);
+      await removeOldLogs(logDir, this.now());
+      const current = await chooseCurrentFile(logDir, this.now());
+      this.output = new FileOutput(logDir, current, () => this.now());
+      this.initialised = true;
+    });
+  }
+
+  flush(): Promise<void> {
+    return this.output ? this.output.idle() : Promise.resolve();
+  }
+
+  log(event: LogEvent): void {
+    if (!this.initialised || !this.output) return;
     try {
       const text = printLogEvent(event);
-      AppLogger.consoleSink(text, event.level);
-      void AppLogger.output.write(text);
+      this.consoleSink(text, event.level);
+      void this.output.write(text);
     } catch (error) {
       console.log(`日志写入失败: ${describeError(error)}`);
     }
-  }
-
-  /** Tests: back to the uninitialised state. */
-  static resetForTests(): void {
-    AppLogger.initialised = false;
-    AppLogger.output = undefined;
   }
 }

@@ -7,16 +7,14 @@ import { setupTestDevice } from './testing/test-device';
 
 const printed: string[] = [];
 
-beforeEach(async () => {
-  AppConstants.resetForTests();
-  AppLogger.resetForTests();
+beforeEach(() => {
   printed.length = 0;
 });
 
 async function start(device: Parameters<typeof setupTestDevice>[0] = {}): Promise<GlobalService> {
   const global = await setupTestDevice(device);
   await AppLogger.initialize();
-  AppLogger.consoleSink = (text) => printed.push(text);
+  locator.find(AppLogger).consoleSink = (text) => printed.push(text);
   return global;
 }
 
@@ -35,9 +33,9 @@ describe('AppConstants.initConstants', () => {
     expect(first).toMatch(/^[0-9a-f]{32}$/);
     const stored = locator.find(GlobalService).preferences.getString(deviceIdentifierKey);
     expect(stored).toMatch(/^[0-9a-f-]{36}$/);
-    AppConstants.resetForTests();
-    await AppConstants.initConstants();
-    expect(AppConstants.deviceId).toBe(first);
+    const nextRun = new AppConstants();
+    await nextRun.initConstants();
+    expect(nextRun.deviceId).toBe(first);
     expect(md5Hex(stored ?? '')).toBe(first);
   });
 

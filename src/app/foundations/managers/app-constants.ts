@@ -66,37 +66,52 @@ export function marketingName(modelCode: string): string {
 }
 
 /**
- * The device and app identity that usage events carry. Nothing here is meaningful before the first
- * `initConstants` of a run has completed. Never log these values.
+ * The device and app identity that usage events carry: one instance, built and registered by the
+ * composition root; the static members read the registered one. Nothing here is meaningful before
+ * the first `initConstants` of a run has completed. Never log these values.
  */
 export class AppConstants {
   /** MD5 (32 lower-case hex digits) of the installation's identifier. */
-  static deviceId = '';
-  static appVersion = '';
-  static buildNumber = '';
-  static deviceBrand = '';
+  deviceId = '';
+  appVersion = '';
+  buildNumber = '';
+  deviceBrand = '';
   /** Marketing name, " (", model code, ")". */
-  static deviceModel = '';
+  deviceModel = '';
   /** The advertising identifier; a browser has none, so it is never set. */
-  static oaid: string | undefined = undefined;
+  oaid: string | undefined = undefined;
 
-  static async initConstants(): Promise<void> {
-    AppLogger.i('initConstants');
-    AppConstants.deviceId = md5Hex(consistentDeviceIdentifier(globalService().preferences));
-    AppConstants.appVersion = await getVersion();
-    AppConstants.buildNumber = await getBuildNumber();
-    AppConstants.deviceBrand = (await getDeviceBrand()) ?? 'Unknown';
-    const modelCode = (await getDeviceModel()) ?? 'Unknown';
-    AppConstants.deviceModel = `${marketingName(modelCode)} (${modelCode})`;
+  static get deviceId(): string {
+    return locator.find(AppConstants).deviceId;
+  }
+  static get appVersion(): string {
+    return locator.find(AppConstants).appVersion;
+  }
+  static get buildNumber(): string {
+    return locator.find(AppConstants).buildNumber;
+  }
+  static get deviceBrand(): string {
+    return locator.find(AppConstants).deviceBrand;
+  }
+  static get deviceModel(): string {
+    return locator.find(AppConstants).deviceModel;
+  }
+  static get oaid(): string | undefined {
+    return locator.find(AppConstants).oaid;
   }
 
-  /** Tests: back to the values before any `initConstants`. */
-  static resetForTests(): void {
-    AppConstants.deviceId = '';
-    AppConstants.appVersion = '';
-    AppConstants.buildNumber = '';
-    AppConstants.deviceBrand = '';
-    AppConstants.deviceModel = '';
-    AppConstants.oaid = undefined;
+  static initConstants(): Promise<void> {
+    return locator.find(AppConstants).initConstants();
+  }
+
+  /** Sets every value; each later call recomputes them. */
+  async initConstants(): Promise<void> {
+    AppLogger.i('initConstants');
+    this.deviceId = md5Hex(consistentDeviceIdentifier(globalService().preferences));
+    this.appVersion = await getVersion();
+    this.buildNumber = await getBuildNumber();
+    this.deviceBrand = (await getDeviceBrand()) ?? 'Unknown';
+    const modelCode = (await getDeviceModel()) ?? 'Unknown';
+    this.deviceModel = `${marketingName(modelCode)} (${modelCode})`;
   }
 }

@@ -16,10 +16,9 @@ const printed: string[] = [];
 beforeEach(async () => {
   await setupTestGlobals({ fileSystem: false });
   await setupTestDatabase();
-  AppLogger.resetForTests();
   await AppLogger.initialize();
   printed.length = 0;
-  AppLogger.consoleSink = (text) => printed.push(text);
+  locator.find(AppLogger).consoleSink = (text) => printed.push(text);
 });
 
 async function storeUser(id: string, nickname: string): Promise<User> {

@@ -22,15 +22,13 @@ const lines: string[] = [];
 
 beforeEach(async () => {
   await setupTestGlobals();
-  AppLogger.resetForTests();
   await AppLogger.initialize();
   lines.length = 0;
-  AppLogger.consoleSink = (text) => lines.push(text);
+  locator.find(AppLogger).consoleSink = (text) => lines.push(text);
 });
 
 afterEach(() => {
   installLocalNotifications(undefined);
-  NotificationFactory.resetForTests();
 });
 
 const reminder = (id: number, time: Date) => ({

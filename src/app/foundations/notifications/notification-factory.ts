@@ -1,6 +1,7 @@
 import { localNotifications, NativeMessageChannel } from '../../../platform/local-notifications';
 import { deviceTimeZone } from '../../../platform/time-zone';
 import { AppLogger, loggedValue } from '../logger/app-logger';
+import { locator } from '../services/service-locator';
 import { AndroidNotificationUtil } from './android-notification-util';
 import { setNotificationLocalZone } from './notification-time-zone';
 
@@ -15,19 +16,11 @@ export type RouteOpener = (route: string, params: Record<string, string>) => voi
 export const expiredPayloadPrefix = 'expired:';
 export const assetDetailsRoute = '/asset_details_page';
 
-let routeOpener: RouteOpener | undefined;
-let waitingRoute: { route: string; params: Record<string, string> } | undefined;
+type WaitingRoute = { route: string; params: Record<string, string> };
 
 function afterNextFrame(callback: () => void): void {
   if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(callback, 0));
   else setTimeout(callback, 0);
-}
-
-function openRoute(route: string, params: Record<string, string>): void {
-  afterNextFrame(() => {
-    if (routeOpener) routeOpener(route, params);
-    else waitingRoute = { route, params };
-  });
 }
 
 /**
@@ -36,35 +29,34 @@ function openRoute(route: string, params: Record<string, string>): void {
  * removes the opener.
  */
 export function onNotificationTap(open: RouteOpener): () => void {
-  routeOpener = open;
-  if (waitingRoute) {
-    const { route, params } = waitingRoute;
-    waitingRoute = undefined;
-    open(route, params);
-  }
-  return () => {
-    if (routeOpener === open) routeOpener = undefined;
-  };
+  return locator.find(NotificationFactory).onNotificationTap(open);
 }
 
-/** The notification machinery of the run: the layer, the one notification object and the tap handling. */
+/**
+ * The notification machinery of the run: the layer, the one notification object and the tap handling.
+ * One instance, built and registered by the composition root, holds the router hook and a tap that
+ * waits for it; the static members reach it.
+ */
 export class NotificationFactory {
+  private routeOpener: RouteOpener | undefined;
+  private waitingRoute: WaitingRoute | undefined;
+
   /** The platform's local-notification layer (one object for the run). */
   static get _plugin() {
     return localNotifications();
   }
 
   /**
-   * Builds the run's one notification object (the composition root registers it as
-   * `AndroidNotificationUtil`; callers find it there).
+   * Builds the run's one notification object, whose taps come to this factory (the composition root
+   * registers it as `AndroidNotificationUtil`; callers find it there).
    */
-  static create(): AndroidNotificationUtil {
+  create(): AndroidNotificationUtil {
     return new AndroidNotificationUtil(
       NotificationFactory._plugin,
       new NativeMessageChannel('notification_channel', (message) => AppLogger.d(message)),
       {
-        onTap: (payload) => NotificationFactory.onNotificationClick({ payload }),
-        onBackgroundTap: (payload) => NotificationFactory.onBackgroundNotificationClick({ payload }),
+        onTap: (payload) => this.onNotificationClick({ payload }),
+        onBackgroundTap: (payload) => this.onBackgroundNotificationClick({ payload }),
       },
     );
   }
@@ -81,25 +73,46 @@ export class NotificationFactory {
   }
 
   static onNotificationClick(response: NotificationResponse): void {
-    AppLogger.d(`🔔 通知点击 payload=${loggedValue(response.payload ?? '')}`);
-    if (response.payload) NotificationFactory.handlePayload(response.payload);
+    locator.find(NotificationFactory).onNotificationClick(response);
   }
 
   static onBackgroundNotificationClick(response: NotificationResponse): void {
-    AppLogger.d(`🔔（后台）通知点击 payload=${loggedValue(response.payload ?? '')}`);
-    if (response.payload) NotificationFactory.handlePayload(response.payload);
+    locator.find(NotificationFactory).onBackgroundNotificationClick(response);
   }
 
-  private static handlePayload(payload: string): void {
+  onNotificationClick(response: NotificationResponse): void {
+    AppLogger.d(`🔔 通知点击 payload=${loggedValue(response.payload ?? '')}`);
+    if (response.payload) this.handlePayload(response.payload);
+  }
+
+  onBackgroundNotificationClick(response: NotificationResponse): void {
+    AppLogger.d(`🔔（后台）通知点击 payload=${loggedValue(response.payload ?? '')}`);
+    if (response.payload) this.handlePayload(response.payload);
+  }
+
+  onNotificationTap(open: RouteOpener): () => void {
+    this.routeOpener = open;
+    const waiting = this.waitingRoute;
+    if (waiting) {
+      this.waitingRoute = undefined;
+      open(waiting.route, waiting.params);
+    }
+    return () => {
+      if (this.routeOpener === open) this.routeOpener = undefined;
+    };
+  }
+
+  private handlePayload(payload: string): void {
     if (!payload.startsWith(expiredPayloadPrefix)) return;
     const assetId = payload.replace(expiredPayloadPrefix, '');
     AppLogger.d(`➡️ 跳转资产详情页 assetId=${loggedValue(assetId)}`);
-    openRoute(assetDetailsRoute, { id: assetId });
+    this.openRoute(assetDetailsRoute, { id: assetId });
   }
 
-  /** Tests: forget the router and a waiting tap. */
-  static resetForTests(): void {
-    routeOpener = undefined;
-    waitingRoute = undefined;
+  private openRoute(route: string, params: Record<string, string>): void {
+    afterNextFrame(() => {
+      if (this.routeOpener) this.routeOpener(route, params);
+      else this.waitingRoute = { route, params };
+    });
   }
 }

@@ -5,7 +5,6 @@ import {
   resetUnavailableNotice,
 } from '../../../platform/local-notifications';
 import { MemoryNotificationDisplay } from '../../../platform/memory-notification-display';
-import { NotificationFactory } from './notification-factory';
 import { setNotificationLocalZone } from './notification-time-zone';
 
 let counter = 0;
@@ -36,7 +35,6 @@ export function installTestNotifications(
     log: () => {},
   });
   installLocalNotifications(layer);
-  NotificationFactory.resetForTests();
   resetUnavailableNotice();
   setNotificationLocalZone(Intl.DateTimeFormat().resolvedOptions().timeZone);
   return { layer, display, databaseName };

@@ -73,10 +73,9 @@ let env: ReturnType<typeof installTestNotifications>;
 
 beforeEach(async () => {
   await setupTestGlobals();
-  AppLogger.resetForTests();
   await AppLogger.initialize();
   lines.length = 0;
-  AppLogger.consoleSink = (text) => lines.push(text);
+  locator.find(AppLogger).consoleSink = (text) => lines.push(text);
   env = installTestNotifications();
   assets = [];
   setReminderAssetSource(() => assets);

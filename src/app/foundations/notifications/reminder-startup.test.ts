@@ -8,7 +8,6 @@ import { setupTestDatabase } from '../../commons/services/asset-database-testing
 import { AssetService } from '../../commons/services/asset-service';
 import { initializeServices } from '../../startup';
 import { AppLogger } from '../logger/app-logger';
-import { FileSystemService } from '../services/file-system-service';
 import { locator } from '../services/service-locator';
 import { setupTestGlobals } from '../testing/test-globals';
 import { expiredReminderChannel } from './android-notification-util';
@@ -19,11 +18,11 @@ import { reminderStartupServices } from './reminder-startup';
 const lines: string[] = [];
 
 beforeEach(async () => {
-  await setupTestGlobals();
-  AppLogger.resetForTests();
+  // The directory layout is left to start-up.
+  await setupTestGlobals({ fileSystem: false });
   await AppLogger.initialize();
   lines.length = 0;
-  AppLogger.consoleSink = (text) => lines.push(text);
+  locator.find(AppLogger).consoleSink = (text) => lines.push(text);
 });
 
 afterEach(() => {
@@ -65,7 +64,6 @@ describe('reminders at start-up', () => {
 
     const { layer, display } = installTestNotifications('granted', first.databaseName);
     // The test globals were set up already; start-up registers them again (kept as they are).
-    FileSystemService.resetForTests();
     await initializeServices({
       openDatabase: async () => {}, // the test database is open already
       ...reminderStartupServices,

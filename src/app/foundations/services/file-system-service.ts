@@ -1,5 +1,6 @@
 import { fileRoots, fileStore } from '../../../platform/file-store';
 import { baseName, joinPath, normalisePath } from '../../../platform/paths';
+import { locator } from './service-locator';
 
 export const kAvatarsDir = 'Images//Avatar/';
 
@@ -15,46 +16,65 @@ interface Paths {
   backupPath: string;
 }
 
-let paths: Paths | undefined;
-
-function get<K extends keyof Paths>(key: K): Paths[K] {
-  if (!paths) throw new Error(`FileSystemService.${key} read before init()`);
-  return paths[key];
-}
-
-/** Where the app keeps its files, and the few file operations the features share. */
+/**
+ * Where the app keeps its files, and the few file operations the features share. One instance, built
+ * and registered by the composition root; the static members, which every caller uses, reach it.
+ */
 export class FileSystemService {
+  private paths: Paths | undefined;
+
+  private get<K extends keyof Paths>(key: K): Paths[K] {
+    if (!this.paths) throw new Error(`FileSystemService.${key} read before init()`);
+    return this.paths[key];
+  }
+
+  private static path<K extends keyof Paths>(key: K): Paths[K] {
+    return locator.find(FileSystemService).get(key);
+  }
+
   static get documentDirPath(): string {
-    return get('documentDirPath');
+    return FileSystemService.path('documentDirPath');
   }
   static get libraryDirPath(): string {
-    return get('libraryDirPath');
+    return FileSystemService.path('libraryDirPath');
   }
   static get cacheDirPath(): string {
-    return get('cacheDirPath');
+    return FileSystemService.path('cacheDirPath');
   }
   static get tmpDirPath(): string {
-    return get('tmpDirPath');
+    return FileSystemService.path('tmpDirPath');
   }
   static get externalStorageDirsPath(): string[] {
-    return get('externalStorageDirsPath');
+    return FileSystemService.path('externalStorageDirsPath');
   }
   static get databasesPath(): string {
-    return get('databasesPath');
+    return FileSystemService.path('databasesPath');
   }
   static get imagesPath(): string {
-    return get('imagesPath');
+    return FileSystemService.path('imagesPath');
   }
   static get avatarsPath(): string {
-    return get('avatarsPath');
+    return FileSystemService.path('avatarsPath');
   }
   static get backupPath(): string {
-    return get('backupPath');
+    return FileSystemService.path('backupPath');
   }
 
   /** Sets every path and creates the four folders. A second call fails. */
-  static async init(): Promise<void> {
-    if (paths) throw new Error('FileSystemService.init() ran twice');
+  static init(): Promise<void> {
+    return locator.find(FileSystemService).init();
+  }
+
+  static get isInitialised(): boolean {
+    return locator.find(FileSystemService).isInitialised;
+  }
+
+  get isInitialised(): boolean {
+    return this.paths !== undefined;
+  }
+
+  async init(): Promise<void> {
+    if (this.paths) throw new Error('FileSystemService.init() ran twice');
     const documentDirPath = fileRoots.documents;
     const next: Paths = {
       documentDirPath,
@@ -70,11 +90,8 @@ export class FileSystemService {
     for (const dir of [next.databasesPath, next.imagesPath, next.avatarsPath, next.backupPath]) {
       if (!(await fileStore().dirExists(dir))) await fileStore().mkdir(dir);
     }
-    paths = next;
-  }
-
-  static get isInitialised(): boolean {
-    return paths !== undefined;
+    if (this.paths) throw new Error('FileSystemService.init() ran twice');
+    this.paths = next;
   }
 
   static exists(path: string): Promise<boolean> {
@@ -137,11 +154,6 @@ export class FileSystemService {
     };
     await sweep(FileSystemService.tmpDirPath);
     return deleted;
-  }
-
-  /** Tests: forget the paths so init() can run again. */
-  static resetForTests(): void {
-    paths = undefined;
   }
 }
 

@@ -1,5 +1,6 @@
 import { FileStore, installFileStore } from '../../../platform/file-store';
 import { installMemoryKeyValueBackend } from '../../../platform/key-value-store';
+import { AssetDatabaseService } from '../../commons/services/asset-database-service';
 import { composeAppRoot } from '../../composition-root';
 import { FileSystemService } from '../services/file-system-service';
 import { GlobalService } from '../services/global-service';
@@ -8,10 +9,13 @@ import { locator } from '../services/service-locator';
 let counter = 0;
 
 /**
- * Test set-up: a fresh composition root, fresh in-memory preferences, a fresh file store, an initialised FileSystemService and
- * a registered GlobalService with its event bus.
+ * Test set-up: a fresh composition root (a logger that is not initialised, empty constants, an unset
+ * directory layout, no records database, no notification tap waiting), fresh in-memory preferences,
+ * a fresh file store, an initialised FileSystemService and a registered GlobalService with its event
+ * bus. The records database of the root before is closed.
  */
 export async function setupTestGlobals(options: { fileSystem?: boolean } = {}): Promise<GlobalService> {
+  locator.delete(AssetDatabaseService);
   locator.reset();
   composeAppRoot();
   installMemoryKeyValueBackend();
@@ -37,7 +41,6 @@ export async function setupTestGlobals(options: { fileSystem?: boolean } = {}): 
   });
   await global.init();
   locator.put(GlobalService, global);
-  FileSystemService.resetForTests();
   if (options.fileSystem !== false) await FileSystemService.init();
   return global;
 }

@@ -41,7 +41,7 @@ beforeEach(async () => {
 
 afterEach(() => {
   vi.useRealTimers();
-  AssetDatabaseService.resetForTests();
+  locator.delete(AssetDatabaseService);
 });
 
 function services(overrides: Partial<EditSaveServices['assetService']> = {}): () => EditSaveServices {

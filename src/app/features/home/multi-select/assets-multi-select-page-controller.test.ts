@@ -65,7 +65,7 @@ beforeEach(async () => {
 
 afterEach(() => {
   locator.deleteOwnedBy('/assets_multi_select_page/1');
-  AssetDatabaseService.resetForTests();
+  locator.delete(AssetDatabaseService);
 });
 
 describe('selection', () => {

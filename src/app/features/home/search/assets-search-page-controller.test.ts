@@ -107,7 +107,7 @@ describe('AssetsSearchPageController', () => {
 
   afterEach(() => {
     vi.useRealTimers();
-    AssetDatabaseService.resetForTests();
+    locator.delete(AssetDatabaseService);
   });
 
   it('opens with every owned asset in the order of the cached list, wishes left out', async () => {

@@ -46,7 +46,7 @@ beforeEach(async () => {
 
 afterEach(() => {
   locator.deleteOwnedBy('/sort/1');
-  AssetDatabaseService.resetForTests();
+  locator.delete(AssetDatabaseService);
 });
 
 describe('AssetsSortOrderPageController', () => {
