@@ -4,6 +4,7 @@ import { setupTestDatabase } from './commons/services/asset-database-testing';
 import { AppLogger } from './foundations/logger/app-logger';
 import { AppConstants } from './foundations/managers/app-constants';
 import { NotificationFactory, onNotificationTap } from './foundations/notifications/notification-factory';
+import { notificationLocalZone } from './foundations/notifications/notification-time-zone';
 import { FileSystemService } from './foundations/services/file-system-service';
 import { locator } from './foundations/services/service-locator';
 import { setupTestGlobals } from './foundations/testing/test-globals';
@@ -60,6 +61,15 @@ const cases: [string, () => Promise<() => unknown>, unknown][] = [
       return () => [AssetDatabaseService.isInitialised, first.isClosed];
     },
     [false, true],
+  ],
+  [
+    'the zone of scheduled notifications',
+    async () => {
+      await NotificationFactory.initializeTimeZone(() => 'Asia/Tokyo');
+      expect(notificationLocalZone()).toBe('Asia/Tokyo');
+      return () => notificationLocalZone();
+    },
+    'UTC',
   ],
   [
     'a tapped notification waiting for the router',

@@ -3,7 +3,6 @@ import { deviceTimeZone } from '../../../platform/time-zone';
 import { AppLogger, loggedValue } from '../logger/app-logger';
 import { locator } from '../services/service-locator';
 import { AndroidNotificationUtil } from './android-notification-util';
-import { setNotificationLocalZone } from './notification-time-zone';
 
 /** What a tap hands over. */
 export interface NotificationResponse {
@@ -34,12 +33,13 @@ export function onNotificationTap(open: RouteOpener): () => void {
 
 /**
  * The notification machinery of the run: the layer, the one notification object and the tap handling.
- * One instance, built and registered by the composition root, holds the router hook and a tap that
- * waits for it; the static members reach it.
+ * One instance, built and registered by the composition root, holds the zone of scheduled
+ * notifications, the router hook and a tap that waits for it; the static members reach it.
  */
 export class NotificationFactory {
   private routeOpener: RouteOpener | undefined;
   private waitingRoute: WaitingRoute | undefined;
+  private zone = 'UTC';
 
   /** The platform's local-notification layer (one object for the run). */
   static get _plugin() {
@@ -65,11 +65,22 @@ export class NotificationFactory {
   static async initializeTimeZone(zone: () => string = deviceTimeZone): Promise<void> {
     try {
       const id = zone();
-      setNotificationLocalZone(id);
+      locator.find(NotificationFactory).localZone = id;
       AppLogger.d(`[Timezone] ✅ 时区初始化完成！当前时区： ${id}`);
     } catch (error) {
       AppLogger.d(`[Timezone] ❌ 时区初始化失败: ${String(error)}`);
     }
+  }
+
+  /** The zone in which notifications are scheduled: UTC until the time-zone set-up has taken the device's. */
+  get localZone(): string {
+    return this.zone;
+  }
+
+  set localZone(zone: string) {
+    // An unknown name throws here, so a bad zone never replaces a good one.
+    new Intl.DateTimeFormat('en-US', { timeZone: zone });
+    this.zone = zone;
   }
 
   static onNotificationClick(response: NotificationResponse): void {

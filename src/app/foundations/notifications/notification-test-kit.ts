@@ -11,8 +11,9 @@ let counter = 0;
 
 /**
  * Tests: a fresh notification layer over its own IndexedDB (or the one of an earlier layer) (fake-indexeddb under Node) with an
- * in-memory display, installed as the run's layer; the notification object, the router hook and the
- * "unavailable" notice start afresh.
+ * in-memory display, installed as the run's layer, the "unavailable" notice afresh and the device's zone as the zone of
+ * scheduled notifications. Call `setupTestGlobals()` first: the notification object and the router hook come fresh with
+ * its root.
  */
 export function installTestNotifications(
   permission: NotificationAvailability = 'granted',

@@ -1,19 +1,18 @@
 import { TZDate } from '@date-fns/tz';
+import { locator } from '../services/service-locator';
+import { NotificationFactory } from './notification-factory';
 
 /**
- * The zone in which notifications are scheduled. It reads UTC until the time-zone set-up at start-up
- * has taken the device's zone.
+ * The zone in which notifications are scheduled (kept by the run's `NotificationFactory`). It reads
+ * UTC until the time-zone set-up at start-up has taken the device's zone.
  */
-let localZone = 'UTC';
-
 export function notificationLocalZone(): string {
-  return localZone;
+  return locator.maybeFind(NotificationFactory)?.localZone ?? 'UTC';
 }
 
+/** Makes `zone` the zone of scheduled notifications; an unknown name throws and changes nothing. */
 export function setNotificationLocalZone(zone: string): void {
-  // An unknown name throws here, so a bad zone never replaces a good one.
-  new Intl.DateTimeFormat('en-US', { timeZone: zone });
-  localZone = zone;
+  locator.find(NotificationFactory).localZone = zone;
 }
 
 /**
@@ -22,7 +21,7 @@ export function setNotificationLocalZone(zone: string): void {
  * time in the repeated hour of a daylight-saving change keeps the instant it names.
  */
 export function convertToTZDateTime(t: Date): TZDate {
-  return new TZDate(Math.floor(t.getTime() / 1000) * 1000, localZone);
+  return new TZDate(Math.floor(t.getTime() / 1000) * 1000, notificationLocalZone());
 }
 
 /** A local date-time in the form the reminder log lines use: "2025-05-10 20:00:00.000". */
