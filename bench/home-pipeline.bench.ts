@@ -17,11 +17,12 @@ import {
 import { Tag } from '../src/app/commons/models/tag';
 import { TargetCost } from '../src/app/commons/models/target-cost';
 import { AssetDatabaseService } from '../src/app/commons/services/asset-database-service';
-import { settleChanges, setupTestDatabase } from '../src/app/commons/services/asset-database-testing';
+import { setupTestDatabase } from '../src/app/commons/services/asset-database-testing';
 import { AssetService } from '../src/app/commons/services/asset-service';
 import { CategoryService } from '../src/app/commons/services/category-service';
 import { HomePageController } from '../src/app/features/home/home-page-controller';
 import { locator } from '../src/app/foundations/services/service-locator';
+import { drain } from '../src/app/foundations/testing/drain';
 import { setupTestGlobals } from '../src/app/foundations/testing/test-globals';
 
 const sizes = [100, 1_000, 10_000];
@@ -101,7 +102,7 @@ async function fixture(count: number): Promise<Fixture> {
   });
   const assetService = locator.put(AssetService, new AssetService());
   const categoryService = locator.put(CategoryService, new CategoryService());
-  await settleChanges();
+  await drain();
   const home = new HomePageController(categoryService, assetService);
   home.categoryTabs = [home.allCategory];
   return { home, categories: categoryService.categories, tags };

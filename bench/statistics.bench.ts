@@ -10,11 +10,12 @@ import { Category } from '../src/app/commons/models/category';
 import { AdditionalCalculationMode, AssetState, AssetType } from '../src/app/commons/models/stored-enums';
 import { Tag } from '../src/app/commons/models/tag';
 import { AssetDatabaseService } from '../src/app/commons/services/asset-database-service';
-import { settleChanges, setupTestDatabase } from '../src/app/commons/services/asset-database-testing';
+import { setupTestDatabase } from '../src/app/commons/services/asset-database-testing';
 import { AssetService } from '../src/app/commons/services/asset-service';
 import { StatisticsPageController } from '../src/app/features/statistics/statistics-page-controller';
 import { literalDailyAverageCosts } from '../src/app/features/statistics/testing/literal-daily-costs';
 import { locator } from '../src/app/foundations/services/service-locator';
+import { drain } from '../src/app/foundations/testing/drain';
 import { setupTestGlobals } from '../src/app/foundations/testing/test-globals';
 
 const sizes = [1_000, 10_000];
@@ -87,9 +88,9 @@ async function fixture(count: number): Promise<StatisticsPageController> {
     }
   });
   const assetService = locator.put(AssetService, new AssetService());
-  await settleChanges();
+  await drain();
   const controller = locator.put(StatisticsPageController, new StatisticsPageController(assetService));
-  await settleChanges();
+  await drain();
   return controller;
 }
 

@@ -5,6 +5,7 @@ import { vi } from 'vitest';
 import { MainBinding } from '../commons/bindings/main-binding';
 import { setupTestDatabase } from '../commons/services/asset-database-testing';
 import { locator } from '../foundations/services/service-locator';
+import { drain as drainApp } from '../foundations/testing/drain';
 import { setupTestGlobals } from '../foundations/testing/test-globals';
 import { LoadingCard } from '../foundations/widgets/app-toast';
 import { FxMessage } from '../foundations/widgets/message/fx-message';
@@ -46,17 +47,12 @@ export interface RenderedPage {
 }
 
 /**
- * Runs every piece of queued work of the app until none is left: timers (the 300 ms redraw and
- * reload, page-transition delays), bus events, the database's change streams and IndexedDB's own
- * tasks, each inside React's act so the views have redrawn when it returns.
+ * Runs the app's queued work until it is quiet (`foundations/testing/drain.ts`), letting the fake
+ * clock move on up to a second while timers are pending (the 300 ms redraw and reload, page
+ * transitions), each hop inside React's act so the views have redrawn when it returns.
  */
-export async function drain(rounds = 12): Promise<void> {
-  for (let i = 0; i < rounds; i++) {
-    await act(async () => {
-      await new Promise((resolve) => setImmediate(resolve));
-      await vi.advanceTimersByTimeAsync(100);
-    });
-  }
+export async function drain(): Promise<void> {
+  await drainApp({ within: 1000, around: (hop) => act(hop) });
 }
 
 /**

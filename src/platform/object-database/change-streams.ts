@@ -55,6 +55,12 @@ export class ChangeStreams {
   clear(): void {
     for (const sub of this.subscriptions) sub.active = false;
     this.subscriptions.length = 0;
+    this.flushScheduled = false;
+  }
+
+  /** Whether a delivery is scheduled and has not run yet. */
+  get hasPendingDelivery(): boolean {
+    return this.flushScheduled && this.subscriptions.length > 0;
   }
 
   /** Marks the listeners that a committed write concerns and schedules their delivery. */

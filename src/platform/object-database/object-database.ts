@@ -65,12 +65,16 @@ export interface ObjectDatabaseOptions {
   onVersionChange?: () => void;
 }
 
+/** The databases open in this page, for `ObjectDatabase.pendingWork`. */
+const openDatabases = new Set<ObjectDatabase>();
+
 export class ObjectDatabase implements Tables {
   private readonly tables = new Map<string, TableState>();
   private readonly byClass = new Map<StoredClass, TableState>();
   private readonly streams: ChangeStreams;
   private readonly planner: WritePlanner;
   private queue: Promise<unknown> = Promise.resolve();
+  private writesInFlight = 0;
   private closed = false;
   private replaced = false;
 
@@ -125,12 +129,27 @@ export class ObjectDatabase implements Tables {
         return false;
       });
       await database.load();
+      openDatabases.add(database);
       return database;
     } catch (error) {
       dexie.close();
       release();
       throw error;
     }
+  }
+
+  /**
+   * What the open databases still have to do: writes queued or committing, and change deliveries
+   * scheduled (tests wait until both are none).
+   */
+  static pendingWork(): { writes: number; deliveries: number } {
+    let writes = 0;
+    let deliveries = 0;
+    for (const database of openDatabases) {
+      writes += database.writesInFlight;
+      if (database.streams.hasPendingDelivery) deliveries += 1;
+    }
+    return { writes, deliveries };
   }
 
   /** Removes a whole database from IndexedDB (tests, and erasing a broken store). */
@@ -156,6 +175,7 @@ export class ObjectDatabase implements Tables {
   close(): void {
     if (this.closed) return;
     this.closed = true;
+    openDatabases.delete(this);
     this.streams.clear();
     this.db.close();
     this.releaseLock();
@@ -217,8 +237,13 @@ export class ObjectDatabase implements Tables {
    * rejects, with nothing changed, when the callback throws or the transaction fails.
    */
   write<R>(callback: (tx: WriteTransaction) => R): Promise<R> {
+    this.writesInFlight += 1;
     const run = this.queue.then(() => this.runWrite(callback));
     this.queue = run.catch(() => undefined);
+    const done = () => {
+      this.writesInFlight -= 1;
+    };
+    run.then(done, done);
     return run;
   }
 

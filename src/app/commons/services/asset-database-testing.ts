@@ -22,15 +22,3 @@ export async function reopenTestDatabase(name: string): Promise<void> {
   locator.delete(AssetDatabaseService);
   await locator.put(AssetDatabaseService, new AssetDatabaseService()).init({ name, locks: null });
 }
-
-const nextTask = (ms = 0) => new Promise((resolve) => setTimeout(resolve, ms));
-
-/**
- * Lets change streams and bus events of the writes so far be delivered (several task hops), with a
- * short pause between for IndexedDB work that was started without being awaited.
- */
-export async function settleChanges(): Promise<void> {
-  for (let hop = 0; hop < 4; hop++) await nextTask();
-  await nextTask(10);
-  for (let hop = 0; hop < 4; hop++) await nextTask();
-}

@@ -9,6 +9,7 @@ import {
 import { eventListen } from '../../foundations/events/event-helpers';
 import { FileSystemService } from '../../foundations/services/file-system-service';
 import { locator } from '../../foundations/services/service-locator';
+import { drain } from '../../foundations/testing/drain';
 import { setupTestGlobals } from '../../foundations/testing/test-globals';
 import { Asset } from '../models/asset';
 import { AssetUsage } from '../models/asset-usage';
@@ -24,7 +25,7 @@ import { nextSortNumber } from '../repositories/base-repository';
 import { CategoryRepository } from '../repositories/category-repository';
 import { TagRepository } from '../repositories/tag-repository';
 import { AssetDatabaseService } from './asset-database-service';
-import { reopenTestDatabase, settleChanges, setupTestDatabase } from './asset-database-testing';
+import { reopenTestDatabase, setupTestDatabase } from './asset-database-testing';
 import { AssetService } from './asset-service';
 import { CategoryService } from './category-service';
 
@@ -213,7 +214,7 @@ describe('BaseRepository', () => {
     });
     const seen: string[][] = [];
     repo.watch((tags) => seen.push(tags.map((t) => t.id)));
-    await settleChanges();
+    await drain();
     expect([repo.getAll().map((t) => t.id), repo.getAllSorted().map((t) => t.id), seen]).toEqual([
       ['T1'],
       ['T1'],
@@ -275,14 +276,14 @@ describe('AssetService', () => {
     service.onInit();
     expect(service.assets.map((a) => a.id)).toEqual(['A1', 'A2']);
     expect(service.wishes).toEqual([]);
-    await settleChanges();
+    await drain();
     expect(service.assets.map((a) => a.id)).toEqual(['A2', 'A1']);
     expect(events).toEqual(['assets:A2,A1', 'wishes:']);
 
     const assetsBefore = service.assets;
     await addAt(asset('W1', { assetTypeIndex: AssetType.wish }));
     await addAt(asset('W2', { assetTypeIndex: AssetType.wish }));
-    await settleChanges();
+    await drain();
     expect(service.wishes.map((a) => a.id)).toEqual(['W2', 'W1']);
     expect(service.assets).toEqual(assetsBefore);
     expect(() => (service.assets as Asset[]).sort()).toThrow(TypeError);
@@ -295,14 +296,14 @@ describe('AssetService', () => {
     });
     await service.addAsset(a);
     service.onInit();
-    await settleChanges();
+    await drain();
     const heard = vi.fn();
     eventListen(AssetsChangedEvent, heard);
     await service.repository.update(a, (draft, tx) => {
       if (draft.targetCost)
         tx.edit(draft.targetCost).assetUsages.push(new AssetUsage('U1', 1, new Date(), new Date()));
     });
-    await settleChanges();
+    await drain();
     expect(heard).toHaveBeenCalledTimes(1);
     expect(a.targetCost?.assetUsages.map((u) => u.id)).toEqual(['U1']);
   });
@@ -362,7 +363,7 @@ describe('AssetService', () => {
     expect([await db.dexie.table('TargetCost').count(), await db.dexie.table('Asset').count()]).toEqual([
       1, 2,
     ]);
-    await settleChanges();
+    await drain();
     expect(await fileStore().exists(`${images}icon.png`)).toBe(true);
   });
 
@@ -373,7 +374,7 @@ describe('AssetService', () => {
     a.iconPath = 'photo://../secret.txt';
     await service.addAsset(a);
     await service.deleteAsset(a);
-    await settleChanges();
+    await drain();
     expect(await fileStore().exists(`${FileSystemService.documentDirPath}/secret.txt`)).toBe(true);
   });
 });
@@ -392,11 +393,11 @@ describe('CategoryService', () => {
     const heard: string[][] = [];
     eventListen(CategoriesChangedEvent, (e) => heard.push((e.categories as Category[]).map((c) => c.id)));
     const assetEvents = vi.fn();
-    await settleChanges();
+    await drain();
     eventListen(AssetsChangedEvent, assetEvents);
 
     await categories.deleteCategory(kitchen);
-    await settleChanges();
+    await drain();
     expect(heard).toEqual([['C2', 'C1'], ['C2']]);
     expect(assetEvents).toHaveBeenCalledTimes(1);
     expect(assets.fetchAsset('A1')?.category).toBeUndefined();

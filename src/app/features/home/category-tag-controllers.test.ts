@@ -6,10 +6,11 @@ import { Tag } from '../../commons/models/tag';
 import { BaseRepository } from '../../commons/repositories/base-repository';
 import { TagRepository } from '../../commons/repositories/tag-repository';
 import { AssetDatabaseService } from '../../commons/services/asset-database-service';
-import { settleChanges, setupTestDatabase } from '../../commons/services/asset-database-testing';
+import { setupTestDatabase } from '../../commons/services/asset-database-testing';
 import { AssetService } from '../../commons/services/asset-service';
 import { CategoryService } from '../../commons/services/category-service';
 import { locator } from '../../foundations/services/service-locator';
+import { drain } from '../../foundations/testing/drain';
 import { setupTestGlobals } from '../../foundations/testing/test-globals';
 import { CategoryController } from './category-controller';
 import { ensureTagController, TagController } from './tag-controller';
@@ -48,7 +49,7 @@ const twins = [
       for (const [i, sort] of sorts.entries()) {
         await categoryService.addCategory(new Category(`C${i}`.padEnd(32, '0'), `c${i}`, sort, new Date()));
       }
-      await settleChanges();
+      await drain();
       const c = categoryController();
       return {
         list: () => c.categories,
@@ -66,9 +67,9 @@ const twins = [
       for (const [i, sort] of sorts.entries()) {
         await repository.add(new Tag(`T${i}`.padEnd(32, '0'), `c${i}`, sort, new Date()));
       }
-      await settleChanges();
+      await drain();
       const c = ensureTagController();
-      await settleChanges();
+      await drain();
       return {
         list: () => c.tags,
         add: (title: string) => c.addTag(title),
@@ -88,7 +89,7 @@ describe.each(twins)('$name', ({ make }) => {
   ])('a new entry after sorts $stored gets sort $next and goes to the end', async ({ stored, next }) => {
     const c = await make(stored);
     await c.add('new');
-    await settleChanges();
+    await drain();
     const list = c.list();
     expect(list[list.length - 1].title).toBe('new');
     expect(list[list.length - 1].sort).toBe(next);
@@ -106,7 +107,7 @@ describe.each(twins)('$name', ({ make }) => {
       const c = await make([0, 2, 7, 9]);
       await c.reorder(oldIndex, newIndex);
       expect(titlesOf(c.list())).toEqual(order);
-      await settleChanges();
+      await drain();
       expect(titlesOf(c.list())).toEqual(order);
       expect(sortsOf(c.list())).toEqual([0, 1, 2, 3]);
     },
@@ -118,7 +119,7 @@ describe.each(twins)('$name', ({ make }) => {
     vi.spyOn(BaseRepository.prototype, 'updateSortOrders').mockRejectedValueOnce(refusal);
     await expect(c.reorder(0, 3)).rejects.toBe(refusal);
     expect(titlesOf(c.list())).toEqual(['c0', 'c1', 'c2']);
-    await settleChanges();
+    await drain();
     expect(titlesOf(c.list())).toEqual(['c0', 'c1', 'c2']);
     expect(sortsOf(c.list())).toEqual([0, 1, 2]);
   });
@@ -127,10 +128,10 @@ describe.each(twins)('$name', ({ make }) => {
     const c = await make([0, 1]);
     await c.rename(0, 'Kitchen');
     await c.add('Kitchen');
-    await settleChanges();
+    await drain();
     expect(titlesOf(c.list())).toEqual(['Kitchen', 'c1', 'Kitchen']);
     await c.remove(1);
-    await settleChanges();
+    await drain();
     expect(titlesOf(c.list())).toEqual(['Kitchen', 'Kitchen']);
   });
 });
@@ -139,7 +140,7 @@ describe('CategoryController selection', () => {
   it('marks only a listed category; a deleted one leaves nothing marked', async () => {
     const a = new Category('A'.padEnd(32, '0'), 'a', 0, new Date());
     await categoryService.addCategory(a);
-    await settleChanges();
+    await drain();
     const c = categoryController();
     c.updateSelectedCategory(a);
     expect(c.selectedCategory).toBe(a);
@@ -149,7 +150,7 @@ describe('CategoryController selection', () => {
     c.updateSelectedCategory(a);
     await c.hardDeleteCategory(a);
     expect(c.selectedCategory).toBeUndefined();
-    await settleChanges();
+    await drain();
     c.updateSelectedCategory(a);
     expect(c.selectedCategory).toBeUndefined();
   });
@@ -158,7 +159,7 @@ describe('CategoryController selection', () => {
     const c = categoryController();
     const before = c.redrawVersion('category_list');
     await c.addCategory('x');
-    await settleChanges();
+    await drain();
     expect(c.redrawVersion('category_list')).toBeGreaterThan(before);
   });
 });
@@ -174,13 +175,13 @@ describe('deleting clears the link from every asset in the same write', () => {
       stateIndex: AssetState.active,
     });
     await assetService.addAsset(novel);
-    await settleChanges();
+    await drain();
     const c = categoryController();
     const writes = vi.spyOn(AssetDatabaseService.database, 'write');
     await c.hardDeleteCategory(books);
     expect(writes).toHaveBeenCalledTimes(1);
     expect(novel.category).toBeUndefined();
-    await settleChanges();
+    await drain();
     expect(c.categories).toEqual([]);
   });
 
@@ -197,13 +198,13 @@ describe('deleting clears the link from every asset in the same write', () => {
     await assetService.addAsset(a);
     await assetService.addAsset(b);
     const c = ensureTagController();
-    await settleChanges();
+    await drain();
     const writes = vi.spyOn(AssetDatabaseService.database, 'write');
     await c.hardDeleteTag(red);
     expect(writes).toHaveBeenCalledTimes(1);
     expect(titlesOf(a.tags)).toEqual(['blue']);
     expect(b.tags).toEqual([]);
-    await settleChanges();
+    await drain();
     expect(titlesOf(c.tags)).toEqual(['blue']);
   });
 });

@@ -12,6 +12,7 @@ import { CategoryService } from '../../commons/services/category-service';
 import { formatTrimmed } from '../../foundations/formatter/number-format';
 import { AppPreference } from '../../foundations/preferences/app-preference';
 import { locator } from '../../foundations/services/service-locator';
+import { drain } from '../../foundations/testing/drain';
 import { setupTestGlobals } from '../../foundations/testing/test-globals';
 import { AssetMetrics } from './asset-metrics';
 import { CategoryController } from './category-controller';
@@ -61,16 +62,11 @@ async function addAssets(...assets: Asset[]): Promise<Asset[]> {
   return assets;
 }
 
-/** Lets the change streams and the bus deliver (timers are fake here). */
-async function settleChanges(): Promise<void> {
-  for (let hop = 0; hop < 5; hop++) await vi.advanceTimersByTimeAsync(0);
-}
-
 /** Lets the change streams deliver and the 300 ms reloads run. */
 async function reload(): Promise<void> {
-  await settleChanges();
+  await drain();
   await vi.advanceTimersByTimeAsync(301);
-  await settleChanges();
+  await drain();
 }
 
 function newController(): HomePageController {
@@ -123,7 +119,7 @@ describe('category tabs', () => {
     const stored: Category[] = [];
     for (const [i, title] of categories.entries()) stored.push(await addCategory(title, i));
     await addAssets(...categorised.map((c) => makeAsset({ category: c ? stored[0] : undefined })));
-    await settleChanges();
+    await drain();
     const home = newController();
     expect(titles(home)).toEqual(tabs);
     expect([...home.categoryAssetsMap.keys()]).toEqual(home.categoryTabs);
@@ -137,7 +133,7 @@ describe('category tabs', () => {
       makeAsset({ name: 'hammer', category: tools }),
       makeAsset({ name: 'loose' }),
     );
-    await settleChanges();
+    await drain();
     const home = newController();
     const lists = home.categoryTabs.map((t) => names(home.categoryAssetsMap.get(t) ?? []).sort());
     expect(lists).toEqual([['hammer', 'loose', 'novel'], ['novel'], ['hammer'], ['loose']]);
@@ -159,7 +155,7 @@ describe('the current category after changes', () => {
   ])('$name → $after', async ({ remove, current, after }) => {
     const stored = [await addCategory('A', 0), await addCategory('B', 1), await addCategory('C', 2)];
     await addAssets(makeAsset({ category: stored[1] }));
-    await settleChanges();
+    await drain();
     const home = newController();
     home.selectCategory(home.categoryTabs.find((t) => t.title === current) as Category);
     for (const title of remove)
@@ -173,7 +169,7 @@ describe('the current category after changes', () => {
     const a = await addCategory('A', 0);
     const b = await addCategory('B', 1);
     const [loose] = await addAssets(makeAsset({ name: 'loose' }), makeAsset({ category: b }));
-    await settleChanges();
+    await drain();
     const home = newController();
     home.selectCategory(home.unCategory);
     expect(names(home.currentAssets)).toEqual(['loose']);
@@ -189,7 +185,7 @@ describe('the current category after changes', () => {
     const a = await addCategory('A', 0);
     const b = await addCategory('B', 1);
     await addAssets(makeAsset({ name: 'book', category: a }), makeAsset({ category: b }));
-    await settleChanges();
+    await drain();
     const home = newController();
     expect(titles(home)).toEqual(['全部', 'A', 'B']);
     await categoryService.deleteCategory(a);
@@ -201,7 +197,7 @@ describe('the current category after changes', () => {
   it('reloads 300 ms after a change, not before', async () => {
     const home = newController();
     await addAssets(makeAsset({ name: 'late' }));
-    await settleChanges();
+    await drain();
     expect(home.currentAssets).toEqual([]);
     await vi.advanceTimersByTimeAsync(299);
     expect(home.currentAssets).toEqual([]);
@@ -221,7 +217,7 @@ describe('tag filter', () => {
       makeAsset({ name: 'g', tags: [green] }),
       makeAsset({ name: 'none' }),
     );
-    await settleChanges();
+    await drain();
     const home = newController();
     home.setSelectedTags([red, blue]);
     expect(names(home.filteredAssets).sort()).toEqual(['b', 'r']);
@@ -232,7 +228,7 @@ describe('tag filter', () => {
   it('a selected tag that is deleted matches nothing', async () => {
     const red = await addTag('red', 0);
     await addAssets(makeAsset({ name: 'r', tags: [red] }));
-    await settleChanges();
+    await drain();
     const home = newController();
     home.setSelectedTags([red]);
     expect(names(home.currentAssets)).toEqual(['r']);
@@ -258,7 +254,7 @@ describe('sorting', () => {
       makeAsset({ name: 'retired', stateIndex: AssetState.retired, price: 300, bought: 3 }),
       makeAsset({ name: 'active dear', price: 900, bought: 30 }),
     );
-    await settleChanges();
+    await drain();
     return newController();
   }
 
@@ -324,7 +320,7 @@ describe('sorting', () => {
     await vi.advanceTimersByTimeAsync(1000);
     const second = makeAsset({ name: 'second', price: 1 });
     await assetService.addAsset(second);
-    await settleChanges();
+    await drain();
     const home = newController();
     expect(names(home.currentAssets)).toEqual(['second', 'first']);
     const before = [...assetService.assets];
@@ -402,7 +398,7 @@ describe('summary figures', () => {
     { name: 'an empty list', assets: [], total: 0, daily: 0 },
   ])('$name', async ({ assets, total, daily }) => {
     await addAssets(...assets.map((a) => makeAsset(a)));
-    await settleChanges();
+    await drain();
     const home = newController();
     expect(home.totalValue).toBeCloseTo(total, 9);
     expect(home.totalDailyCost).toBeCloseTo(daily, 9);
@@ -420,7 +416,7 @@ describe('summary figures', () => {
   ])('decimals: $name → $digits', async ({ mode, price, bought, digits }) => {
     locator.find(AppPreference).decimalMode = mode;
     if (price !== undefined) await addAssets(makeAsset({ price, bought }));
-    await settleChanges();
+    await drain();
     const home = newController();
     expect(home.decimalDigits).toBe(digits);
     // The summary reads the mode when it draws; the automatic count is kept whatever the mode was.
@@ -437,7 +433,7 @@ describe('summary figures', () => {
       makeAsset({ name: 'r', stateIndex: AssetState.retired }),
       makeAsset({ name: 's', stateIndex: AssetState.sold, isSell: true }),
     );
-    await settleChanges();
+    await drain();
     const home = newController();
     expect(home.stateCounts).toEqual({ active: 2, retired: 1, sold: 1 });
     expect(names(home.activeTotalAssets).sort()).toEqual(['a1', 'a2']);
@@ -451,7 +447,7 @@ describe('summary figures', () => {
 describe('cost figures between recomputes', () => {
   it('follow a change of an asset, and the turn of the day', async () => {
     const [lamp] = await addAssets(makeAsset({ name: 'lamp', price: 100, bought: 10 }));
-    await settleChanges();
+    await drain();
     const home = newController();
     expect(home.totalValue).toBe(100);
     expect(home.totalDailyCost).toBe(10);
@@ -487,7 +483,7 @@ describe('quick browse', () => {
       }),
       makeAsset({ name: 'b', tags: [blue] }),
     );
-    await settleChanges();
+    await drain();
     const home = newController();
     home.updateQuickAssets(red);
     expect(names(home.quickAssets).sort()).toEqual(['r', 'rb']);
@@ -509,7 +505,7 @@ describe('quick browse', () => {
 describe('category controller with the home tabs', () => {
   it('a category created from the controller becomes a tab once the service reports it', async () => {
     await addAssets(makeAsset());
-    await settleChanges();
+    await drain();
     locator.lazyPut(CategoryController, () => new CategoryController());
     const categories = locator.find(CategoryController);
     const home = newController();

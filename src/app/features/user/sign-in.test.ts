@@ -3,7 +3,7 @@ import { buildSettings } from '../../../platform/build-settings';
 import { FakeWeChatAuth } from '../../../platform/wechat-auth';
 import { mailTemplate, UserApi, UserApiPaths } from '../../commons/api/user-api';
 import { UserRepository } from '../../commons/repositories/user-repository';
-import { settleChanges, setupTestDatabase } from '../../commons/services/asset-database-testing';
+import { setupTestDatabase } from '../../commons/services/asset-database-testing';
 import {
   EnvelopeTestServer,
   refusedBaseUrl,
@@ -13,6 +13,7 @@ import { AppGlobalManager } from '../../foundations/managers/app-global-manager'
 import { AuthManager } from '../../foundations/managers/auth-manager';
 import type { GlobalService } from '../../foundations/services/global-service';
 import { locator } from '../../foundations/services/service-locator';
+import { drain } from '../../foundations/testing/drain';
 import { setupTestGlobals } from '../../foundations/testing/test-globals';
 import { canLoginWith, LoginPageController } from './login-page-controller';
 import { LoginRegisterService } from './login-register-service';
@@ -184,7 +185,7 @@ describe('sign-in', () => {
     answer(UserApiPaths.userInfo, { code: 0, data: userData });
     const c = controller();
     expect(await c.signInWithPassword()).toEqual({ kind: 'signedIn' });
-    await settleChanges();
+    await drain();
     expect(locator.find(AppGlobalManager).currentUser?.nickname).toBe('Mia');
     expect(auth().accessToken).toBe('access-1');
     expect(server.requests[0].json).toEqual({ mobile: 'mia', password: 'secret' });
@@ -203,7 +204,7 @@ describe('sign-in', () => {
     answer(UserApiPaths.userInfo, body);
     const c = controller();
     expect(await c.signInWithPassword()).toEqual({ kind: 'failed', message: '登录失败' });
-    await settleChanges();
+    await drain();
     expect(auth().accessToken).toBe('');
     expect(auth().userId).toBe('');
     expect(new UserRepository().getAll()).toEqual([]);
@@ -256,7 +257,7 @@ describe('sign-in', () => {
     expect(auth().userId).toBe('');
     expect(await result).toBe(false);
     expect(server.requests[0].headers.authorization).toBe('Bearer access-1');
-    await settleChanges();
+    await drain();
     expect(locator.find(AppGlobalManager).currentUser).toBeUndefined();
   });
 });

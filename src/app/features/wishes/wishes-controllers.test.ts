@@ -7,11 +7,12 @@ import {
   TargetCostType,
 } from '../../commons/models/stored-enums';
 import { TargetCost } from '../../commons/models/target-cost';
-import { settleChanges, setupTestDatabase } from '../../commons/services/asset-database-testing';
+import { setupTestDatabase } from '../../commons/services/asset-database-testing';
 import { AssetService } from '../../commons/services/asset-service';
 import { AssetChangedEvent, RefreshUiEvent } from '../../foundations/events/app-events';
 import { sendEvent } from '../../foundations/events/event-helpers';
 import { locator } from '../../foundations/services/service-locator';
+import { drain } from '../../foundations/testing/drain';
 import { setupTestGlobals } from '../../foundations/testing/test-globals';
 import { WishDetailsPageController } from './wish-details-page-controller';
 import { WishesPageController } from './wishes-page-controller';
@@ -27,7 +28,7 @@ beforeEach(async () => {
   await setupTestDatabase();
   service = locator.put(AssetService, new AssetService());
   service.onInit();
-  await settleChanges();
+  await drain();
 });
 
 function record(id: string, createdAt: number, options: AssetOptions = {}): Asset {
@@ -65,7 +66,7 @@ function countedTarget(id: string, unit = '次', type = TargetCostType.custom): 
 
 async function store(...records: Asset[]): Promise<void> {
   for (const r of records) await service.addAsset(r);
-  await settleChanges();
+  await drain();
 }
 
 describe('WishesPageController', () => {
@@ -86,7 +87,7 @@ describe('WishesPageController', () => {
     expect(controller.totalValue).toBe(230);
 
     await controller.deleteWish(service.fetchAsset('OLD') as Asset);
-    await settleChanges();
+    await drain();
     expect(controller.wishes.map((w) => w.id)).toEqual(['NEW']);
     expect(controller.totalValue).toBe(100);
     expect(service.fetchAsset('I1')).toBeUndefined();
@@ -130,7 +131,7 @@ describe('WishDetailsPageController', () => {
     await controller.addAssetUsage();
     await controller.deleteWish();
     sendEvent(new AssetChangedEvent(service.fetchAsset('OWNED')));
-    await settleChanges();
+    await drain();
     expect(controller.wish).toBeUndefined();
     expect(service.fetchAsset('OWNED')?.targetCost?.assetUsages).toHaveLength(0);
     expect(service.fetchAsset('ITEM')).toBeDefined();
@@ -169,14 +170,14 @@ describe('WishDetailsPageController', () => {
     });
     const before = controller.redrawVersion();
     sendEvent(new AssetChangedEvent(service.fetchAsset('OTHER')));
-    await settleChanges();
+    await drain();
     expect(controller.redrawVersion()).toBe(before);
 
     await service.repository.update(held, (d) => {
       d.name = 'Renamed';
     });
     sendEvent(new AssetChangedEvent(service.fetchAsset('W')));
-    await settleChanges();
+    await drain();
     expect(controller.wish?.name).toBe('Renamed');
     expect(controller.redrawVersion()).toBeGreaterThan(before);
 
@@ -185,7 +186,7 @@ describe('WishDetailsPageController', () => {
       d.wishDate = new Date();
     });
     sendEvent(new AssetChangedEvent(service.fetchAsset('W')));
-    await settleChanges();
+    await drain();
     expect(controller.wish?.id).toBe('W');
     expect(controller.missing).toBe(false);
   });

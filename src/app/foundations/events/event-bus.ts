@@ -18,6 +18,7 @@ interface Listener {
 
 export class EventBus {
   private listeners: Listener[] = [];
+  private queued = 0;
 
   /** Subscribes to events of one class; without a class, to every event. */
   on<T>(type: EventType<T> | undefined, callback: (event: T) => void): Subscription {
@@ -34,7 +35,9 @@ export class EventBus {
   send(event: object): void {
     const receivers = this.listeners.filter((l) => l.type === undefined || event instanceof l.type);
     if (receivers.length === 0) return;
+    this.queued += 1;
     setTimeout(() => {
+      this.queued -= 1;
       for (const listener of receivers) {
         if (!listener.active) continue;
         try {
@@ -48,6 +51,11 @@ export class EventBus {
 
   get listenerCount(): number {
     return this.listeners.length;
+  }
+
+  /** Events sent and not yet delivered (tests wait for none). */
+  get pendingDeliveries(): number {
+    return this.queued;
   }
 }
 

@@ -2,11 +2,12 @@ import { reaction } from 'mobx';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { User } from '../../commons/models/user';
 import { UserRepository } from '../../commons/repositories/user-repository';
-import { settleChanges, setupTestDatabase } from '../../commons/services/asset-database-testing';
+import { setupTestDatabase } from '../../commons/services/asset-database-testing';
 import { UserChangedEvent } from '../events/app-events';
 import { sendEvent } from '../events/event-helpers';
 import { AppLogger } from '../logger/app-logger';
 import { locator } from '../services/service-locator';
+import { drain } from '../testing/drain';
 import { setupTestGlobals } from '../testing/test-globals';
 import { AppGlobalManager } from './app-global-manager';
 import { AuthManager } from './auth-manager';
@@ -65,9 +66,9 @@ describe('AppGlobalManager', () => {
       (user) => seen.push(user?.nickname),
     );
     sendEvent(new UserChangedEvent(new User('u2', 'Leo', 'a.png', new Date())));
-    await settleChanges();
+    await drain();
     sendEvent(new UserChangedEvent());
-    await settleChanges();
+    await drain();
     stop();
     expect(seen).toEqual(['Leo', undefined]);
     expect(printed).toEqual(['💡 登录用户ID：***', '🐛 新昵称Leo', '🐛 新昵称null']);
@@ -79,7 +80,7 @@ describe('AppGlobalManager', () => {
     locator.find(AppGlobalManager).init();
     printed.length = 0;
     sendEvent(new UserChangedEvent(new User('u3', 'Ada', 'a.png', new Date())));
-    await settleChanges();
+    await drain();
     expect(printed).toEqual(['🐛 新昵称Ada']);
   });
 });

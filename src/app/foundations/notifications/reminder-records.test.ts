@@ -3,9 +3,10 @@ import { Asset } from '../../commons/models/asset';
 import { ExpireReminder } from '../../commons/models/expire-reminder';
 import { RemindTimeUnit } from '../../commons/models/stored-enums';
 import { AssetRepository } from '../../commons/repositories/asset-repository';
-import { settleChanges, setupTestDatabase } from '../../commons/services/asset-database-testing';
+import { setupTestDatabase } from '../../commons/services/asset-database-testing';
 import { AssetService } from '../../commons/services/asset-service';
 import { locator } from '../services/service-locator';
+import { drain } from '../testing/drain';
 import { setupTestGlobals } from '../testing/test-globals';
 import { cancelAssetReminder } from './asset-reminders';
 import { assetNotificationId } from './notification-id';
@@ -65,7 +66,7 @@ describe('reminders of stored assets', () => {
     await repository.add(storedAsset('A2', 'Toaster'));
     await RestoreReminderService.restoreUserReminder();
     const service = locator.find(AssetService);
-    await settleChanges();
+    await drain();
 
     await service.deleteAsset(service.fetchAsset('A1')!);
     await vi.waitFor(async () => expect(await pendingIds()).toEqual([assetNotificationId('A2')]));
@@ -74,7 +75,7 @@ describe('reminders of stored assets', () => {
 
     // A record removed without the service (the page was closed before the cancel ran): the next start cancels it.
     await repository.delete(service.fetchAsset('A2')!);
-    await settleChanges();
+    await drain();
     expect(await pendingIds()).toEqual([assetNotificationId('A2')]);
     await RestoreReminderService.restoreUserReminder();
     expect(await pendingIds()).toEqual([]);

@@ -10,11 +10,12 @@ import {
   TargetCostType,
 } from '../../../commons/models/stored-enums';
 import { TargetCost } from '../../../commons/models/target-cost';
-import { settleChanges, setupTestDatabase } from '../../../commons/services/asset-database-testing';
+import { setupTestDatabase } from '../../../commons/services/asset-database-testing';
 import { AssetService } from '../../../commons/services/asset-service';
 import { AssetChangedEvent } from '../../../foundations/events/app-events';
 import { sendEvent } from '../../../foundations/events/event-helpers';
 import { locator } from '../../../foundations/services/service-locator';
+import { drain } from '../../../foundations/testing/drain';
 import { setupTestGlobals } from '../../../foundations/testing/test-globals';
 import { describeInZones, local } from '../../../foundations/utils/time-zone-testing';
 import { AppNavigator } from '../../../routes/navigation';
@@ -206,7 +207,7 @@ describe('AssetChangedEvent', () => {
     const before = controller.redrawVersion(assetDetailsBuilderId);
 
     sendEvent(new AssetChangedEvent(other));
-    await settleChanges();
+    await drain();
     expect(controller.redrawVersion(assetDetailsBuilderId)).toBe(before);
 
     const item = new Asset('I1', 'case', 'emoji://x.png', 5, new Date(), new Date(), {
@@ -219,7 +220,7 @@ describe('AssetChangedEvent', () => {
       if (draft.targetCost) tx.edit(draft.targetCost).assetUsages = [usage('U9', 1, 0)];
     });
     sendEvent(new AssetChangedEvent(service.fetchAsset('A')));
-    await settleChanges();
+    await drain();
     expect(controller.asset?.name).toBe('Renamed');
     expect(controller.allAssets.map((a) => a.id)).toEqual(['A', 'I1']);
     expect(controller.assetUsages.map((u) => u.id)).toEqual(['U9']);
@@ -234,7 +235,7 @@ describe('AssetChangedEvent', () => {
     const record = service.fetchAsset('A') as Asset;
     await service.repository.delete(record);
     sendEvent(new AssetChangedEvent(record));
-    await settleChanges();
+    await drain();
     expect(back).not.toHaveBeenCalled();
     controller.onClose();
   });
@@ -249,7 +250,7 @@ describe('AssetChangedEvent', () => {
     });
     sendEvent(new AssetChangedEvent(record));
     sendEvent(new AssetChangedEvent(record));
-    await settleChanges();
+    await drain();
     expect(back).toHaveBeenCalledTimes(1);
     controller.onClose();
   });
@@ -260,7 +261,7 @@ describe('AssetChangedEvent', () => {
     controller.onClose();
     const before = controller.redrawVersion(assetDetailsBuilderId);
     sendEvent(new AssetChangedEvent(service.fetchAsset('A')));
-    await settleChanges();
+    await drain();
     expect(controller.redrawVersion(assetDetailsBuilderId)).toBe(before);
   });
 });

@@ -14,7 +14,7 @@ import {
 import { Tag } from '../../../commons/models/tag';
 import { TargetCost } from '../../../commons/models/target-cost';
 import { AssetDatabaseService } from '../../../commons/services/asset-database-service';
-import { settleChanges, setupTestDatabase } from '../../../commons/services/asset-database-testing';
+import { setupTestDatabase } from '../../../commons/services/asset-database-testing';
 import { AssetService } from '../../../commons/services/asset-service';
 import { AssetChangedEvent, RefreshUiEvent } from '../../../foundations/events/app-events';
 import { eventListen } from '../../../foundations/events/event-helpers';
@@ -23,6 +23,7 @@ import { assetNotificationId } from '../../../foundations/notifications/notifica
 import { installTestNotifications } from '../../../foundations/notifications/notification-test-kit';
 import { FileSystemService } from '../../../foundations/services/file-system-service';
 import { locator } from '../../../foundations/services/service-locator';
+import { drain } from '../../../foundations/testing/drain';
 import { setupTestGlobals } from '../../../foundations/testing/test-globals';
 import { AssetEditController } from './asset-edit-controller';
 import type { EditSaveServices } from './asset-edit-save';
@@ -56,7 +57,7 @@ function openForm(id?: string, svc = services()): AssetEditController {
 
 async function store(asset: Asset): Promise<Asset> {
   await assetService.addAsset(asset);
-  await settleChanges();
+  await drain();
   return assetService.fetchAsset(asset.id) as Asset;
 }
 
@@ -111,7 +112,7 @@ describe('loading', () => {
     expect(c.isEditing).toBe(false);
     c.nameController.setText('New');
     expect((await c.saveAsset(AssetType.asset)).success).toBe(true);
-    await settleChanges();
+    await drain();
     expect(assetService.assets.map((a) => a.name)).toEqual(['New']);
     expect(assetService.fetchAsset('GONE')?.name).toBe('asset GONE');
   });
@@ -262,7 +263,7 @@ describe('saving a new record', () => {
     const c = openForm();
     c.nameController.setText('Next');
     await c.saveAsset(AssetType.asset);
-    await settleChanges();
+    await drain();
     expect(assetService.assets.find((a) => a.name === 'Next')?.sort).toBe(expected);
   });
 
@@ -290,7 +291,7 @@ describe('saving a new record', () => {
     });
     c.addAdditionalItem(item);
     expect(await c.saveAsset(AssetType.asset)).toEqual({ success: true, message: '保存成功' });
-    await settleChanges();
+    await drain();
     const saved = assetService.assets[0];
     expect(saved).toMatchObject({
       name: 'Camera',
@@ -320,7 +321,7 @@ describe('saving a new record', () => {
     c.setExpiryRemind(true);
     c.setLeadTime(3, RemindTimeUnit.day);
     await c.saveAsset(AssetType.asset);
-    await settleChanges();
+    await drain();
     const saved = assetService.assets[0];
     const pending = await layer.pendingNotificationRequests();
     expect(pending).toEqual([
@@ -346,7 +347,7 @@ describe('saving a new record', () => {
     c.setExpiryRemind(true);
     c.setLeadTime(lead, RemindTimeUnit.day);
     expect((await c.saveAsset(type)).success).toBe(true);
-    await settleChanges();
+    await drain();
     expect(await pendingIds()).toEqual([]);
     const saved = [...assetService.assets, ...assetService.wishes][0];
     expect(saved.expireReminder?.remindAt).toBeInstanceOf(Date);
@@ -358,7 +359,7 @@ describe('saving a new record', () => {
     const expiry = new Date(Date.now() + 10 * day);
     c.setExpiryAt(expiry);
     await c.saveAsset(AssetType.asset);
-    await settleChanges();
+    await drain();
     expect(assetService.assets[0].expireReminder).toMatchObject({
       expiryAt: expiry,
       expiryRemind: false,
@@ -382,7 +383,7 @@ describe('saving a loaded record', () => {
     c.setTargetCostType(TargetCostType.atRates);
     c.targetValueController.setText('2');
     await c.saveAsset(AssetType.asset);
-    await settleChanges();
+    await drain();
     const saved = assetService.fetchAsset('E1')!;
     expect(saved.targetCost).toMatchObject({
       targetCostTypeIndex: TargetCostType.atRates,
@@ -446,7 +447,7 @@ describe('saving a loaded record', () => {
     const c = openForm('N1');
     c.setLeadTime(2, RemindTimeUnit.day);
     await c.saveAsset(AssetType.asset);
-    await settleChanges();
+    await drain();
     const pending = await layer.pendingNotificationRequests();
     expect(pending.map((p) => [p.id, p.body])).toEqual([[id, expect.stringContaining('2 天')]]);
 
@@ -454,7 +455,7 @@ describe('saving a loaded record', () => {
     const again = openForm('N1');
     again.setExpiryRemind(false);
     await again.saveAsset(AssetType.asset);
-    await settleChanges();
+    await drain();
     expect(await pendingIds()).toEqual([]);
   });
 });
@@ -475,7 +476,7 @@ describe('pictures', () => {
     item.iconPath = await picked('3.png');
     c.addAdditionalItem(item);
     await c.saveAsset(AssetType.asset);
-    await settleChanges();
+    await drain();
     const saved = assetService.assets[0];
     expect([saved.iconPath, saved.noteImages, saved.additionalItems[0].iconPath]).toEqual([
       'photo://1.png',
@@ -483,7 +484,7 @@ describe('pictures', () => {
       'photo://3.png',
     ]);
     expect(await filesIn(images())).toEqual(['1.png', '2.png', '3.png']);
-    await settleChanges();
+    await drain();
     expect(await filesIn(FileSystemService.tmpDirPath)).toEqual([]);
     expect(c.noteImages).toEqual(['photo://2.png']);
     expect(c.iconPath).toBe('photo:///tmp/1.png');
@@ -498,7 +499,7 @@ describe('pictures', () => {
     });
     const c = openForm('P1');
     await c.saveAsset(AssetType.asset);
-    await settleChanges();
+    await drain();
     expect(await filesIn(images())).toEqual(['keep.png', 'note.png']);
     expect(assetService.fetchAsset('P1')).toMatchObject({
       iconPath: 'photo://keep.png',
@@ -527,7 +528,7 @@ describe('pictures', () => {
     c.removeNoteImageAt(0);
     c.removeAdditionalItem(c.additionalItems[0]);
     await c.saveAsset(AssetType.asset);
-    await settleChanges();
+    await drain();
     expect(await filesIn(images())).toEqual(['n2.png', 'new.png']);
     const saved = assetService.fetchAsset('P2')!;
     expect(saved).toMatchObject({
@@ -550,7 +551,7 @@ describe('pictures', () => {
     });
     await c.updateAdditionalItem(copy);
     await c.saveAsset(AssetType.asset);
-    await settleChanges();
+    await drain();
     expect(assetService.fetchAsset('P3')!.additionalItems.map((i) => [i.id, i.name, i.price])).toEqual([
       ['ITM', 'bigger case', 7],
     ]);
@@ -564,7 +565,7 @@ describe('pictures', () => {
     c.removeNoteImageAt(0);
     c.setIcon('photo://../secret.png');
     expect((await c.saveAsset(AssetType.asset)).success).toBe(true);
-    await settleChanges();
+    await drain();
     expect(await filesIn(FileSystemService.documentDirPath)).toEqual(['secret.png']);
   });
 
@@ -608,7 +609,7 @@ describe('a failing write', () => {
     c.setExpiryAt(new Date(Date.now() + 10 * day));
     c.setExpiryRemind(true);
     expect(await c.saveAsset(AssetType.asset)).toEqual({ success: false, message: '保存失败' });
-    await settleChanges();
+    await drain();
     expect(await filesIn(images())).toEqual([]);
     expect(await filesIn(FileSystemService.tmpDirPath)).toEqual(['9.png']);
     expect(await pendingIds()).toEqual([]);
@@ -660,7 +661,7 @@ describe('a failing write', () => {
     c.addAdditionalItem(newItem);
     c.clearExpiry();
     expect((await c.saveAsset(AssetType.asset)).success).toBe(false);
-    await settleChanges();
+    await drain();
     const stored = assetService.fetchAsset('F1')!;
     expect(stored.name).toBe('asset F1');
     expect(stored.additionalItems.map((i) => i.id)).toEqual(['FI']);
@@ -690,7 +691,7 @@ describe('a second save while one runs', () => {
     expect(second.ignored).toBe(true);
     release();
     expect((await first).success).toBe(true);
-    await settleChanges();
+    await drain();
     expect(assetService.assets).toHaveLength(1);
   });
 });

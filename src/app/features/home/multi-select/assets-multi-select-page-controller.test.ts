@@ -5,13 +5,14 @@ import { AssetState } from '../../../commons/models/stored-enums';
 import { Tag } from '../../../commons/models/tag';
 import { TargetCost } from '../../../commons/models/target-cost';
 import { AssetDatabaseService } from '../../../commons/services/asset-database-service';
-import { settleChanges, setupTestDatabase } from '../../../commons/services/asset-database-testing';
+import { setupTestDatabase } from '../../../commons/services/asset-database-testing';
 import { AssetService } from '../../../commons/services/asset-service';
 import { CategoryService } from '../../../commons/services/category-service';
 import { AssetsChangedEvent } from '../../../foundations/events/app-events';
 import { eventListen } from '../../../foundations/events/event-helpers';
 import * as reminders from '../../../foundations/notifications/asset-reminders';
 import { locator } from '../../../foundations/services/service-locator';
+import { drain } from '../../../foundations/testing/drain';
 import { setupTestGlobals } from '../../../foundations/testing/test-globals';
 import { HomePageController } from '../home-page-controller';
 import { AssetsMultiSelectPageController } from './assets-multi-select-page-controller';
@@ -41,7 +42,7 @@ async function store(...records: (Asset | Tag | Category)[]): Promise<void> {
   await database().write((tx) => {
     for (const r of records) tx.add(r);
   });
-  await settleChanges();
+  await drain();
   home.loadCategory(locator.find(CategoryService).categories);
 }
 
@@ -60,7 +61,7 @@ beforeEach(async () => {
   assetService = locator.put(AssetService, new AssetService());
   locator.put(CategoryService, new CategoryService());
   home = locator.put(HomePageController, new HomePageController());
-  await settleChanges();
+  await drain();
 });
 
 afterEach(() => {
@@ -207,7 +208,7 @@ describe('batch writes', () => {
     expect(result).toEqual({ total: count, succeeded: count - 1, failed: 1 });
     // The cached list is rebuilt at the end of the batch (and for a delivery that comes after it),
     // not once per write.
-    await settleChanges();
+    await drain();
     listening.cancel();
     expect(rebuilds).toBeGreaterThanOrEqual(1);
     expect(rebuilds).toBeLessThanOrEqual(2);

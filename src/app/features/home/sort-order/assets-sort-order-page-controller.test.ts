@@ -2,9 +2,10 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Asset, type AssetOptions } from '../../../commons/models/asset';
 import { AssetState, AssetType } from '../../../commons/models/stored-enums';
 import { AssetDatabaseService } from '../../../commons/services/asset-database-service';
-import { settleChanges, setupTestDatabase } from '../../../commons/services/asset-database-testing';
+import { setupTestDatabase } from '../../../commons/services/asset-database-testing';
 import { AssetService } from '../../../commons/services/asset-service';
 import { locator } from '../../../foundations/services/service-locator';
+import { drain } from '../../../foundations/testing/drain';
 import { setupTestGlobals } from '../../../foundations/testing/test-globals';
 import { AssetsSortOrderPageController } from './assets-sort-order-page-controller';
 
@@ -30,7 +31,7 @@ async function store(...records: Asset[]): Promise<void> {
   await AssetDatabaseService.database.write((tx) => {
     for (const r of records) tx.add(r);
   });
-  await settleChanges();
+  await drain();
 }
 
 function openPage(): AssetsSortOrderPageController {
@@ -41,7 +42,7 @@ beforeEach(async () => {
   await setupTestGlobals();
   await setupTestDatabase();
   assetService = locator.put(AssetService, new AssetService());
-  await settleChanges();
+  await drain();
 });
 
 afterEach(() => {
@@ -102,7 +103,7 @@ describe('AssetsSortOrderPageController', () => {
     expect(writes).toBe(1);
     expect(assets.map((a) => `${a.name}${a.sort}`)).toEqual(['a1', 'b2', 'c0']);
     expect([wish.sort, item.sort]).toEqual([7, 9]);
-    await settleChanges();
+    await drain();
     expect(names([...assetService.assets].sort((x, y) => x.sort - y.sort))).toEqual(['c', 'a', 'b']);
   });
 
@@ -112,7 +113,7 @@ describe('AssetsSortOrderPageController', () => {
     c.moveItem(0, 3);
     c.moveItem(1, 0);
     locator.deleteOwnedBy('/sort/1');
-    await settleChanges();
+    await drain();
     expect(sorts([...assetService.assets].sort((x, y) => x.name.localeCompare(y.name)))).toEqual([0, 1, 2]);
   });
 });
