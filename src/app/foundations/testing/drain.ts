@@ -7,13 +7,14 @@ import { locator } from '../services/service-locator';
  * Tests: waits until the app has nothing queued, so that a test can look at the result of what it
  * started. Unit tests and page tests (`render-page.tsx`) share it.
  *
- * The app is quiet when the event bus has no undelivered event, no database has a write queued or
- * committing or a change delivery scheduled, and no IndexedDB task (fake-indexeddb runs its requests
- * as `setImmediate` tasks, counted here) is waiting — for two task hops in a row, so that what a
- * finished task started is seen. With fake timers, the timers already due run on every hop; `within`
- * lets the fake clock move on, up to that many milliseconds, while timers are pending (the 300 ms
- * redraw and reload, page transitions). With real timers, a hop waits for the zero-delay timers that
- * deliver bus events and change streams.
+ * The app is quiet when, for two task hops in a row, the event bus has no undelivered event, no
+ * database has a write queued or committing or a change delivery scheduled, and no IndexedDB task is
+ * waiting (fake-indexeddb runs its requests as `setImmediate` tasks, counted here).
+ * - With real timers, a hop also waits for the zero-delay timers that deliver bus events and changes.
+ * - With fake timers, the timers already due run on every hop, and while an event or change delivery
+ *   waits the clock moves on to the next timer (the fake clock sets a zero-delay timer a millisecond
+ *   ahead when it is set from a running timer). `within` lets the clock move on further, up to that
+ *   many milliseconds, while timers are pending (the 300 ms redraw and reload, page transitions).
  *
  * Work that never ends (a timer or event that schedules more of itself) fails the test with what was
  * still pending, instead of hanging.
