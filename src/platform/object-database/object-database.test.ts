@@ -1,5 +1,6 @@
 import { autorun } from 'mobx';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { drain } from '../../app/foundations/testing/drain';
 import {
   DatabaseReplacedError,
   DatabaseUnavailableError,
@@ -73,7 +74,6 @@ async function reopen(db: ObjectDatabase) {
 }
 
 /** Lets the change streams deliver. */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 5));
 
 afterEach(() => {
   for (const db of opened.splice(0)) db.close();
@@ -268,23 +268,23 @@ describe('ObjectDatabase', () => {
     const seen: string[][] = [];
     db.watch(Thing, (things) => seen.push(things.map((t) => t.name)));
     expect(seen).toEqual([]);
-    await settle();
+    await drain();
     expect(seen).toEqual([['Kettle']]);
 
     await db.write((tx) => {
       tx.edit(group).title = 'Cooking';
     });
-    await settle();
+    await drain();
     await db.write((tx) => {
       tx.edit(part).amount = 2;
     });
-    await settle();
+    await drain();
     expect(seen.length).toBe(3);
 
     await db.write((tx) => {
       tx.edit(loose).title = 'Still unused';
     });
-    await settle();
+    await drain();
     expect(seen.length).toBe(3);
   });
 
@@ -368,7 +368,7 @@ describe('ObjectDatabase', () => {
       DatabaseInUseError,
     );
     first.close();
-    await settle();
+    await drain();
     const second = await ObjectDatabase.open({ name, version: 1, classes, locks });
     second.close();
   });

@@ -4,6 +4,7 @@ import { RefreshUiEvent } from '../../foundations/events/app-events';
 import { eventListen } from '../../foundations/events/event-helpers';
 import { PreferenceKeys } from '../../foundations/preferences/preference-keys';
 import type { GlobalService } from '../../foundations/services/global-service';
+import { drain } from '../../foundations/testing/drain';
 import { setupTestGlobals } from '../../foundations/testing/test-globals';
 import { currencyOfRow, currencyRowOf, currencyRows, decimalRows } from './pickers/picker-rows';
 import { commonCurrencies, getCurrencySymbol, SettingsController } from './settings-controller';
@@ -109,8 +110,7 @@ describe('SettingsController', () => {
     c.updateHomeStyle(1);
     c.updateHomeStyle(1);
     c.updateViewDisplayMode(ViewDisplayMode.sticker);
-    await Promise.resolve();
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await drain();
     expect(refreshes).toBe(7);
     const p = global.preferences;
     expect(p.getString(PreferenceKeys.currencyCode)).toBe('USD');

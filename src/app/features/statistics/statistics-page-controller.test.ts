@@ -10,6 +10,7 @@ import { AssetService } from '../../commons/services/asset-service';
 import { refreshAppUi } from '../../foundations/events/event-helpers';
 import { AppLogger } from '../../foundations/logger/app-logger';
 import { locator } from '../../foundations/services/service-locator';
+import { drain } from '../../foundations/testing/drain';
 import { setupTestGlobals } from '../../foundations/testing/test-globals';
 import { CategoryStatisticsSortType } from './statistics-figures';
 import { StatisticsPageController } from './statistics-page-controller';
@@ -30,14 +31,6 @@ function makeAsset(price: number, boughtDaysAgo: number, options: AssetOptions =
 let assetService: AssetService;
 let tags: TagRepository;
 
-/** Lets the database (real tasks) and the change streams and the bus (fake timers) deliver. */
-async function settle(): Promise<void> {
-  for (let hop = 0; hop < 6; hop++) {
-    await new Promise((resolve) => setImmediate(resolve));
-    await vi.advanceTimersByTimeAsync(1);
-  }
-}
-
 beforeEach(async () => {
   await setupTestGlobals();
   await setupTestDatabase();
@@ -55,7 +48,7 @@ afterEach(() => {
 
 it('is registered lazily by the initial binding and computes nothing before its first lookup', async () => {
   await assetService.addAsset(makeAsset(100, 3));
-  await settle();
+  await drain();
   const compute = vi.spyOn(TagRepository.prototype, 'getAllSorted');
   MainBinding.dependencies();
   expect(compute).not.toHaveBeenCalled();
@@ -69,7 +62,7 @@ it('follows asset changes, and a range change filters again and logs it once', a
   expect(controller.assets).toEqual([]);
   await assetService.addAsset(makeAsset(100, 3));
   await assetService.addAsset(makeAsset(50, 30, { stateIndex: AssetState.retired }));
-  await settle();
+  await drain();
   expect([controller.totalValue, controller.assets.length]).toEqual([150, 2]);
   expect(controller.totalActiveProportion + controller.totalRetiredProportion).toBe(100);
 
@@ -95,13 +88,13 @@ it('lists and counts only the tags created inside the range, following the tag t
   const fresh = new Tag('T-new', 'New', 1, start);
   await tags.add(fresh);
   await assetService.addAsset(makeAsset(10, -9, { tags: [old, fresh] }));
-  await settle();
+  await drain();
   expect(controller.tags.map((t) => t.title)).toEqual(['Old', 'New']);
   controller.setRange(StatisticsRange.last7Days);
   expect(controller.tags.map((t) => t.title)).toEqual(['New']);
   expect([...controller.tagCountMap.values()]).toEqual([1]);
   await tags.delete(fresh);
-  await settle();
+  await drain();
   expect(controller.tags).toEqual([]);
   expect(controller.tagCountMap.size).toBe(0);
 });
@@ -110,7 +103,7 @@ it('redraws its views 300 ms after a refresh, and gives category statistics of a
   const controller = locator.put(StatisticsPageController, new StatisticsPageController());
   await assetService.addAsset(makeAsset(10, 20));
   await assetService.addAsset(makeAsset(10, 2));
-  await settle();
+  await drain();
   const version = controller.redrawVersion();
   refreshAppUi();
   await vi.advanceTimersByTimeAsync(250);
@@ -128,12 +121,12 @@ it('redraws its views 300 ms after a refresh, and gives category statistics of a
 it('while its tab is not on screen, changes wait and are computed once when it is shown again', async () => {
   const controller = locator.put(StatisticsPageController, new StatisticsPageController());
   await assetService.addAsset(makeAsset(100, 3));
-  await settle();
+  await drain();
   controller.setShown(false);
   const before = controller.figures;
   await assetService.addAsset(makeAsset(50, 4));
   await tags.add(new Tag('T1', 'New', 0, start));
-  await settle();
+  await drain();
   expect(controller.assets).toHaveLength(2);
   expect(controller.figures).toBe(before);
   controller.setShown(true);

@@ -231,12 +231,12 @@ describe('sign-in', () => {
     const wechat = new FakeWeChatAuth();
     const c = controller(wechat);
     const cancelled = c.signInWithWeChat();
-    await new Promise((r) => setTimeout(r, 0));
+    await drain();
     wechat.respond({ kind: 'other' });
     wechat.respond({ kind: 'auth', state: 'assets_login' });
     expect(await cancelled).toEqual({ kind: 'failed', message: '登录失败' });
     const second = c.signInWithWeChat();
-    await new Promise((r) => setTimeout(r, 0));
+    await drain();
     wechat.respond({ kind: 'auth', state: 'assets_login', code: 'wx-code' });
     expect(await second).toEqual({ kind: 'signedIn' });
     expect(wechat.requests).toEqual([

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { drain } from '../testing/drain';
 import { appOwner, BackLayerRegistry, type HistoryHost } from './back-layers';
 
 type Listener = (event: PopStateEvent) => void;
@@ -70,7 +71,6 @@ class FakeBrowser implements HistoryHost {
 }
 
 let browser: FakeBrowser;
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('BackLayerRegistry', () => {
   let registry: BackLayerRegistry;
@@ -107,7 +107,7 @@ describe('BackLayerRegistry', () => {
     // The guard is back for the layer still open.
     expect(browser.entries).toHaveLength(2);
     browser.userBack();
-    await settle();
+    await drain();
     expect(lower.open).toBe(false);
     expect(browser.index).toBe(0);
     expect(browser.routerPops).toEqual([]);
@@ -118,7 +118,7 @@ describe('BackLayerRegistry', () => {
   it('a layer closed by its own buttons takes its history entry off without the router hearing it', async () => {
     const sheet = openSheet();
     sheet.release();
-    await settle();
+    await drain();
     expect(browser.index).toBe(0);
     expect(browser.routerPops).toEqual([]);
     // A closing layer followed at once by a page push: the push waits for the step back.
@@ -130,7 +130,7 @@ describe('BackLayerRegistry', () => {
       pushed.push('/edit/1');
     });
     expect(pushed).toEqual([]);
-    await settle();
+    await drain();
     expect(pushed).toEqual(['/edit/1']);
     expect(browser.entries.map((e) => e.href)).toEqual(['/', '/edit/1']);
   });
@@ -146,7 +146,7 @@ describe('BackLayerRegistry', () => {
     registry.routeChanged();
     expect(sheet.open).toBe(true);
     browser.userBack();
-    await settle();
+    await drain();
     expect(sheet.open).toBe(false);
     expect(browser.routerPops).toEqual(['/']);
   });
@@ -171,7 +171,7 @@ describe('BackLayerRegistry', () => {
     expect(browser.routerPops).toEqual([]);
     expect(registry.hasOpenLayer).toBe(true);
     release();
-    await settle();
+    await drain();
     expect(browser.index).toBe(0);
     expect(browser.routerPops).toEqual([]);
   });

@@ -2,6 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { installLocalNotifications } from '../../../platform/local-notifications';
 import { AppLogger } from '../logger/app-logger';
 import { locator } from '../services/service-locator';
+import { drain } from '../testing/drain';
 import { setupTestGlobals } from '../testing/test-globals';
 import { AndroidNotificationUtil } from './android-notification-util';
 import { assetDetailsRoute, NotificationFactory, onNotificationTap } from './notification-factory';
@@ -159,15 +160,13 @@ describe('AndroidNotificationUtil', () => {
 });
 
 describe('tapping a notification', () => {
-  const frame = () => new Promise((resolve) => setTimeout(resolve, 5));
-
   it('opens the details page of the asset named by the payload', async () => {
     installTestNotifications();
     const opened: [string, Record<string, string>][] = [];
     onNotificationTap((route, params) => opened.push([route, params]));
     NotificationFactory.onNotificationClick({ payload: 'expired:0F8FAD5BD9CB469FA16570867728950E' });
     expect(opened).toEqual([]); // after the next frame
-    await frame();
+    await drain();
     expect(opened).toEqual([[assetDetailsRoute, { id: '0F8FAD5BD9CB469FA16570867728950E' }]]);
     expect(lines).toEqual([
       '🐛 🔔 通知点击 payload=expired:0F8FAD5BD9CB469FA16570867728950E',
@@ -182,7 +181,7 @@ describe('tapping a notification', () => {
       const opened: string[] = [];
       onNotificationTap((route) => opened.push(route));
       NotificationFactory.onBackgroundNotificationClick({ payload });
-      await frame();
+      await drain();
       expect(opened).toEqual([]);
       expect(lines).toEqual([`🐛 🔔（后台）通知点击 payload=${payload ?? ''}`]);
     },
@@ -192,7 +191,7 @@ describe('tapping a notification', () => {
     const { layer } = installTestNotifications();
     await locator.find(AndroidNotificationUtil).initialize();
     layer.handleTap('expired:ABC', true);
-    await frame();
+    await drain();
     const opened: [string, Record<string, string>][] = [];
     onNotificationTap((route, params) => opened.push([route, params]));
     expect(opened).toEqual([[assetDetailsRoute, { id: 'ABC' }]]);

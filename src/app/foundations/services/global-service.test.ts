@@ -3,6 +3,7 @@ import { installMemoryKeyValueBackend, openKeyValueStore } from '../../../platfo
 import { AppLifecycleState, LifecycleEvent, RefreshUiEvent } from '../events/app-events';
 import { AppPreference } from '../preferences/app-preference';
 import { AppSettings } from '../preferences/app-settings';
+import { drain } from '../testing/drain';
 import { setupTestGlobals } from '../testing/test-globals';
 import { localeState } from './app-locale';
 import { GlobalService, ThemeMode } from './global-service';
@@ -109,7 +110,7 @@ describe('GlobalService and the preference keys', () => {
     const observer = new AppLifecycleObserver((s) => global.eventBus.send(new LifecycleEvent(s)));
     observer.toBackground();
     observer.toForeground();
-    await new Promise((r) => setTimeout(r, 5));
+    await drain();
     expect(states).toEqual([
       AppLifecycleState.inactive,
       AppLifecycleState.hidden,

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppLifecycleState, LifecycleEvent } from '../../foundations/events/app-events';
 import { sendEvent } from '../../foundations/events/event-helpers';
 import { AppLogger } from '../../foundations/logger/app-logger';
+import { drain } from '../../foundations/testing/drain';
 import { setupTestGlobals } from '../../foundations/testing/test-globals';
 import { lifecycleLogTexts, startShell } from './shell-start';
 import { addButtonParams, MyHomePageState } from './shell-state';
@@ -10,10 +11,6 @@ const now = new Date(2025, 2, 10, 9, 30);
 
 function daysBefore(days: number, hour = 12): number {
   return new Date(now.getFullYear(), now.getMonth(), now.getDate() - days, hour).getTime();
-}
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 5; i++) await Promise.resolve();
 }
 
 describe('the start of the main shell', () => {
@@ -42,7 +39,7 @@ describe('the start of the main shell', () => {
       installDate: () => installDate,
       now: () => now,
     });
-    await settle();
+    await drain();
     expect(trackEvent).toHaveBeenCalledTimes(count);
     if (count > 0) expect(trackEvent).toHaveBeenCalledWith('APP_RETENTION');
   });
@@ -59,7 +56,7 @@ describe('the start of the main shell', () => {
       now: () => now,
       onFailure,
     });
-    await settle();
+    await drain();
     expect(trackEvent).not.toHaveBeenCalled();
     expect(onFailure).toHaveBeenCalledWith(expect.objectContaining({ message: 'no constants' }));
   });
@@ -79,7 +76,7 @@ describe('the start of the main shell', () => {
     ]) {
       sendEvent(new LifecycleEvent(state));
     }
-    await new Promise((resolve) => setTimeout(resolve, 5));
+    await drain();
     expect(info.mock.calls.map((c) => c[0])).toEqual([
       'APP 处于非活动状态（inactive）',
       'APP hidden',
@@ -89,7 +86,7 @@ describe('the start of the main shell', () => {
     stop();
     stop = undefined;
     sendEvent(new LifecycleEvent(AppLifecycleState.detached));
-    await new Promise((resolve) => setTimeout(resolve, 5));
+    await drain();
     expect(info).toHaveBeenCalledTimes(4);
     expect(lifecycleLogTexts[AppLifecycleState.detached]).toBe('APP 已分离（detached）');
   });

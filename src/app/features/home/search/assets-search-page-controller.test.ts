@@ -9,6 +9,7 @@ import { AssetService } from '../../../commons/services/asset-service';
 import { AppLogger } from '../../../foundations/logger/app-logger';
 import { GlobalService } from '../../../foundations/services/global-service';
 import { locator } from '../../../foundations/services/service-locator';
+import { drain } from '../../../foundations/testing/drain';
 import { setupTestGlobals } from '../../../foundations/testing/test-globals';
 import { searchAssets } from './asset-search';
 import { AssetsSearchPageController } from './assets-search-page-controller';
@@ -77,17 +78,9 @@ describe('searchAssets', () => {
 describe('AssetsSearchPageController', () => {
   let assetService: AssetService;
 
-  /** Lets the database commit (real tasks) and the change streams and bus (fake timers) deliver. */
-  async function settle(): Promise<void> {
-    for (let hop = 0; hop < 8; hop++) {
-      await new Promise((resolve) => setImmediate(resolve));
-      await vi.advanceTimersByTimeAsync(1);
-    }
-  }
-
   async function store(...assets: Asset[]): Promise<void> {
     for (const a of assets) await assetService.addAsset(a);
-    await settle();
+    await drain();
   }
 
   function openController(): AssetsSearchPageController {
@@ -102,7 +95,7 @@ describe('AssetsSearchPageController', () => {
     vi.setSystemTime(new Date(2025, 5, 1, 12));
     assetService = new AssetService();
     locator.put(AssetService, assetService);
-    await settle();
+    await drain();
   });
 
   afterEach(() => {
@@ -143,7 +136,7 @@ describe('AssetsSearchPageController', () => {
     await vi.advanceTimersByTimeAsync(300);
     expect(names(c.searchResults).sort()).toEqual(['red cup', 'red pen']);
     await assetService.deleteAsset(a);
-    await settle();
+    await drain();
     expect(names(c.searchResults)).toEqual(['red cup']);
     await store(makeAsset('red hat'));
     expect(names(c.searchResults).sort()).toEqual(['red cup', 'red hat']);

@@ -6,6 +6,7 @@ import {
 import { eventListen, sendEvent } from '../../../foundations/events/event-helpers';
 import { AppPreference } from '../../../foundations/preferences/app-preference';
 import { locator } from '../../../foundations/services/service-locator';
+import { drain } from '../../../foundations/testing/drain';
 import { setupTestGlobals } from '../../../foundations/testing/test-globals';
 import { PasswordSecuritySettingsController } from './password-security-settings-controller';
 
@@ -22,12 +23,13 @@ describe('password and security settings', () => {
     const c = new PasswordSecuritySettingsController();
     c.onInit();
     expect([c.hasPassword, c.privacyProtection, c.lockLatency]).toEqual([false, false, 10]);
-    await Promise.resolve();
+    await drain();
     expect(announced).toEqual([]);
     c.setLockLatency(0);
     c.setPrivacyProtection(true);
     expect([prefs.backgroundLockLatency, prefs.openPrivacyProtection]).toEqual([0, true]);
-    await vi.waitFor(() => expect(announced).toHaveLength(2));
+    await drain();
+    expect(announced).toHaveLength(2);
     c.onClose();
     sub.cancel();
   });

@@ -1,11 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { PhotoAccess } from '../../../../platform/media-library';
+import { drain } from '../../testing/drain';
 import { MediaPickerModel } from './media-picker-model';
 import { MemoryMediaLibrary } from './testing/memory-media-library';
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
-}
 
 describe('the media picker model', () => {
   it.each<[PhotoAccess, string[] | undefined, boolean]>([
@@ -38,17 +35,17 @@ describe('the media picker model', () => {
     await model.fetchAlbums();
     expect(model.mediaList).toHaveLength(60);
     model.handleScroll(33, 100); // not past a third
-    await settle();
+    await drain();
     expect(library.pageRequests).toEqual(['Recents#0']);
     model.handleScroll(34, 100);
     model.handleScroll(40, 100); // while loading: the same page is not asked again
-    await settle();
+    await drain();
     expect(model.mediaList).toHaveLength(61);
     model.handleScroll(90, 100); // page 2 is empty: asked once, then never again
-    await settle();
+    await drain();
     model.handleScroll(95, 100);
     model.handleScroll(99, 100);
-    await settle();
+    await drain();
     expect(library.pageRequests).toEqual(['Recents#0', 'Recents#1', 'Recents#2']);
   });
 
@@ -79,7 +76,7 @@ describe('the media picker model', () => {
     await model.fetchAlbums();
     library.access = 'denied';
     model.handleScroll(50, 100);
-    await settle();
+    await drain();
     expect([library.settingsOpened, model.mediaList.length, library.pageRequests.length]).toEqual([1, 60, 1]);
   });
 
@@ -88,7 +85,7 @@ describe('the media picker model', () => {
     library.addAlbum('Recents', 3);
     const model = new MediaPickerModel(library);
     await model.fetchAlbums();
-    await settle();
+    await drain();
     const [picked] = await model.pick(model.mediaList[1]);
     expect([picked.id, picked.index, Array.from(picked.mediaBytes ?? [])]).toEqual([
       'album-0/1',
