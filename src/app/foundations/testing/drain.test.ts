@@ -22,7 +22,7 @@ beforeEach(async () => {
 
 afterEach(() => {
   vi.useRealTimers();
-  AssetDatabaseService.resetForTests();
+  locator.delete(AssetDatabaseService);
   locator.reset();
 });
 
