@@ -52,14 +52,16 @@ test.describe('settings tab', () => {
       'false',
     );
     await page.screenshot({ path: `${shots}/settings-light.png`, fullPage: true });
-    // Five quick taps on the version show the device id; five more hide it.
+    // Five quick taps on the version show the device id; five more hide it. Each series is sent as
+    // one burst, so a busy machine cannot stretch the gaps past the 300 ms window; the taps of the
+    // second burst toggle once whether or not they join the first series.
     const version = settingsTab(page).getByText(/^版本 /);
     await version.scrollIntoViewIfNeeded();
-    for (let i = 0; i < 4; i++) await version.click();
+    await version.click({ clickCount: 4 });
     await expect(settingsTab(page).getByText(/^UDID: /)).toHaveCount(0);
-    await version.click();
+    await version.click({ clickCount: 5 });
     await expect(settingsTab(page).getByText(/^UDID: [0-9a-f]{32}$/)).toBeVisible();
-    for (let i = 0; i < 5; i++) await version.click();
+    await version.click({ clickCount: 5 });
     await expect(settingsTab(page).getByText(/^UDID: /)).toHaveCount(0);
   });
 
