@@ -1,3 +1,4 @@
+import { reaction } from 'mobx';
 import { fileStore } from '../../../../platform/file-store';
 import { confinedPath } from '../../../../platform/paths';
 import { Asset } from '../../../commons/models/asset';
@@ -187,6 +188,36 @@ async function batchMoveCategory(count: number): Promise<number> {
   return ms;
 }
 
+let stopObserving: (() => void) | undefined;
+
+/**
+ * Reads every field of every stored record once inside a MobX reaction that stays alive, as views
+ * observing all of them would (the heap benchmark's stronger figure); answers the number of records.
+ */
+function observeAllRecords(): number {
+  stopObserving?.();
+  const db = AssetDatabaseService.database;
+  let records = 0;
+  stopObserving = reaction(
+    () => {
+      records = 0;
+      let sink = 0;
+      for (const table of db.allTables()) {
+        const names = table.schema.fields.map((f) => f.name);
+        for (const record of table.objects.values()) {
+          records += 1;
+          const values = record as unknown as Record<string, unknown>;
+          for (const name of names) if (values[name] !== undefined) sink += 1;
+        }
+      }
+      return sink;
+    },
+    () => {},
+    { fireImmediately: true },
+  );
+  return records;
+}
+
 /** Stores a display preference as the settings page does, then asks every page to redraw. */
 function setPreference(key: 'viewDisplayMode' | 'homeStyle' | 'decimalMode', value: number): void {
   locator.find(AppPreference)[key] = value;
@@ -213,6 +244,7 @@ export interface HomeTestHook {
   seed: typeof seed;
   seedGenerated: typeof seedGenerated;
   batchMoveCategory: typeof batchMoveCategory;
+  observeAllRecords: typeof observeAllRecords;
   writePhoto: typeof writePhoto;
   writeSamplePhoto: typeof writeSamplePhoto;
   setPreference: typeof setPreference;
@@ -226,6 +258,7 @@ export function installHomeTestHook(): void {
     seed,
     seedGenerated,
     batchMoveCategory,
+    observeAllRecords,
     writePhoto,
     writeSamplePhoto,
     setPreference,
