@@ -2,15 +2,8 @@
 // own records layer (its end-to-end hook): time to render the list at 1,000 assets (median of 3
 // starts), the longest task while scrolling that list to its end, and the number of cards in the
 // page at 10,000 assets in each display mode. Prints figures; never fails.
-import { spawn, spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { chromium } from 'playwright-core';
-import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
-import { median, waitForServer } from './bench-support.mjs';
+import { launch, median, throttle, withBrowserBench } from './bench-support.mjs';
 
-const port = 4392;
 const starts = 3;
 
 /** Runs in the page before the app: records when the first card appears, and every long task. */
@@ -30,23 +23,6 @@ function instrument() {
   } catch {
     // long tasks are not reported by this browser
   }
-}
-
-async function newPage(browser, throttle) {
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 667 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-  });
-  await context.addInitScript(instrument);
-  const page = await context.newPage();
-  if (throttle) {
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  }
-  return { context, page };
 }
 
 async function seed(page, url, count) {
@@ -112,102 +88,58 @@ const cardsInPage = (page) =>
     current: document.querySelectorAll('.home-pager-page[data-current="true"] [data-asset-id]').length,
   }));
 
-const executablePath = chromiumPath();
-if (!executablePath) {
-  console.log('home list: skipped (no Chromium found; set CHROMIUM_PATH)');
-  process.exit(0);
-}
-const outDir = mkdtempSync(join(tmpdir(), 'zelvo-home-bench-'));
-const build = spawnSync(
-  'npx',
-  ['vite', 'build', '--logLevel', 'error', '--outDir', outDir, '--emptyOutDir'],
-  {
-    stdio: 'inherit',
-  },
-);
-if (build.status !== 0) {
-  console.log('home list: skipped (build failed)');
-  process.exit(0);
-}
-const server = spawn(
-  'npx',
-  [
-    'vite',
-    'preview',
-    '--host',
-    '127.0.0.1',
-    '--port',
-    String(port),
-    '--strictPort',
-    '--outDir',
-    outDir,
-    '--bypass-lock',
-  ],
-  { stdio: 'ignore', detached: true },
-);
-try {
-  const url = `http://127.0.0.1:${port}/`;
-  await waitForServer(url);
-  const browser = await chromium.launch({ executablePath, args: chromiumArgs });
-
-  // 1,000 assets: seed once, then measure fresh starts of the app under throttling.
-  const small = await newPage(browser, false);
-  await seed(small.page, url, 1000);
-  const cdp = await small.context.newCDPSession(small.page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  const renders = [];
-  let scroll = { longest: 0, count: 0, last: false };
-  for (let i = 0; i < starts; i++) {
-    await small.page.reload();
-    await small.page.waitForFunction(() => window.__homeBench.firstCard !== undefined, null, {
-      timeout: 120_000,
-    });
-    renders.push(await small.page.evaluate(() => window.__homeBench.firstCard));
-  }
-  await small.page.waitForFunction(() =>
-    document.querySelector('[data-testid="home-summary-badge"]')?.textContent?.endsWith('/1000'),
-  );
-  await small.page.waitForTimeout(500);
-  scroll = await scrollToEnd(small.page);
-  await small.context.close();
-  console.log('home tab, 1,000 assets, 4x CPU throttling:');
-  console.log(
-    `  first card on screen after navigation  ${median(renders).toFixed(0)} ms   (starts: ${renders.map((v) => v.toFixed(0)).join(', ')})`,
-  );
-  console.log(
-    `  scrolling to the end, 120 px a frame    longest task ${scroll.longest.toFixed(0)} ms, ${scroll.count} tasks over 50 ms, last card reached: ${scroll.last}`,
-  );
-
-  // 10,000 assets: how many cards are in the page, in each display mode, at the top and at the end.
-  const big = await newPage(browser, false);
-  await seed(big.page, url, 10_000);
-  console.log('home tab, 10,000 assets: cards in the page (all category pages / the page in view):');
-  for (const [mode, name] of [
-    [0, 'list'],
-    [1, 'cards'],
-    [2, 'stickers'],
-  ]) {
-    await setDisplayMode(big.page, mode);
-    await big.page.evaluate(() => {
-      document.querySelector('[data-testid="home-scroll"]').scrollTop = 0;
-    });
-    await big.page.waitForTimeout(300);
-    const top = await cardsInPage(big.page);
-    const end = await scrollToEnd(big.page, Number.POSITIVE_INFINITY);
-    const bottom = await cardsInPage(big.page);
-    console.log(
-      `  ${name.padEnd(8)} at the top ${top.cards} / ${top.current}   at the end ${bottom.cards} / ${bottom.current}   (last card reached: ${end.last})`,
+await withBrowserBench(
+  'home list',
+  async ({ url }) => {
+    // 1,000 assets: seed once, then measure fresh starts of the app under throttling.
+    const small = await launch({ throttle: 1, init: [instrument] });
+    await seed(small.page, url, 1000);
+    await throttle(small.cdp, 4);
+    const renders = [];
+    let scroll = { longest: 0, count: 0, last: false };
+    for (let i = 0; i < starts; i++) {
+      await small.page.reload();
+      await small.page.waitForFunction(() => window.__homeBench.firstCard !== undefined, null, {
+        timeout: 120_000,
+      });
+      renders.push(await small.page.evaluate(() => window.__homeBench.firstCard));
+    }
+    await small.page.waitForFunction(() =>
+      document.querySelector('[data-testid="home-summary-badge"]')?.textContent?.endsWith('/1000'),
     );
-  }
-  await big.context.close();
-  await browser.close();
-} catch (error) {
-  console.log(`home list: did not finish (${error instanceof Error ? error.message : String(error)})`);
-} finally {
-  try {
-    process.kill(-server.pid);
-  } catch {
-    // already gone
-  }
-  rmSync(outDir, { recursive: true, force: true });
-}
+    await small.page.waitForTimeout(500);
+    scroll = await scrollToEnd(small.page);
+    await small.close();
+    console.log('home tab, 1,000 assets, 4x CPU throttling:');
+    console.log(
+      `  first card on screen after navigation  ${median(renders).toFixed(0)} ms   (starts: ${renders.map((v) => v.toFixed(0)).join(', ')})`,
+    );
+    console.log(
+      `  scrolling to the end, 120 px a frame    longest task ${scroll.longest.toFixed(0)} ms, ${scroll.count} tasks over 50 ms, last card reached: ${scroll.last}`,
+    );
+
+    // 10,000 assets: how many cards are in the page, in each display mode, at the top and at the end.
+    const big = await launch({ throttle: 1, init: [instrument] });
+    await seed(big.page, url, 10_000);
+    console.log('home tab, 10,000 assets: cards in the page (all category pages / the page in view):');
+    for (const [mode, name] of [
+      [0, 'list'],
+      [1, 'cards'],
+      [2, 'stickers'],
+    ]) {
+      await setDisplayMode(big.page, mode);
+      await big.page.evaluate(() => {
+        document.querySelector('[data-testid="home-scroll"]').scrollTop = 0;
+      });
+      await big.page.waitForTimeout(300);
+      const top = await cardsInPage(big.page);
+      const end = await scrollToEnd(big.page, Number.POSITIVE_INFINITY);
+      const bottom = await cardsInPage(big.page);
+      console.log(
+        `  ${name.padEnd(8)} at the top ${top.cards} / ${top.current}   at the end ${bottom.cards} / ${bottom.current}   (last card reached: ${end.last})`,
+      );
+    }
+    await big.close();
+  },
+  { portOffset: 8 },
+);

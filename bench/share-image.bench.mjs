@@ -2,39 +2,9 @@
 // of the statistics report and of an asset list of 10, 100 and 500 assets takes and how far the JS heap grows meanwhile, the size
 // and pixel ratio it is drawn at, and how long the preview of 1,000 assets takes to build. Prints
 // figures; never fails.
-import { spawn, spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { chromium } from 'playwright-core';
-import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
-import { median, waitForServer } from './bench-support.mjs';
+import { launch, median, skipOnboarding, throttle, withBrowserBench } from './bench-support.mjs';
 
-const port = 4393;
 const runs = 5;
-
-const executablePath = chromiumPath();
-if (!executablePath) {
-  console.log('share image: skipped (no Chromium found; set CHROMIUM_PATH)');
-  process.exit(0);
-}
-const outDir = mkdtempSync(join(tmpdir(), 'zelvo-share-bench-'));
-const build = spawnSync(
-  'npx',
-  ['vite', 'build', '--logLevel', 'error', '--outDir', outDir, '--emptyOutDir'],
-  {
-    stdio: 'inherit',
-  },
-);
-if (build.status !== 0) {
-  console.log('share image: skipped (build failed)');
-  process.exit(0);
-}
-const server = spawn(
-  'npx',
-  ['vite', 'preview', '--host', '127.0.0.1', '--port', String(port), '--strictPort', '--outDir', outDir],
-  { stdio: 'ignore', detached: true },
-);
 
 /** Polls the JS heap through the DevTools protocol until `done` resolves; answers the peak growth. */
 async function heapPeak(cdp, done) {
@@ -61,73 +31,31 @@ async function closeSheet(page) {
   await page.getByTestId('share-sheet').waitFor({ state: 'detached' });
 }
 
-try {
-  const url = `http://127.0.0.1:${port}/`;
-  await waitForServer(url, 600);
-  const browser = await chromium.launch({ executablePath, args: chromiumArgs });
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 667 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-  });
-  await context.addInitScript(() => {
-    window.__zelvoSkipOnboarding = true;
-  });
-  const page = await context.newPage();
-  await page.goto(url);
-  await page.waitForFunction(() => window.__zelvoOrganiseTest && window.__zelvoShareTest, null, {
-    timeout: 60_000,
-  });
-  await page.evaluate(() => window.__zelvoOrganiseTest.seedMany(1000, 'Item'));
-  await page.waitForFunction(
-    () => document.querySelector('[data-testid="home-summary-badge"]')?.textContent?.endsWith('/1000'),
-    null,
-    { timeout: 120_000 },
-  );
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Performance.enable');
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-
-  // The statistics report of the range "all" over the 1,000 assets.
-  await page.getByRole('tab', { name: '数据统计' }).click();
-  await page.getByTestId('statistics-page').getByRole('button', { name: '分享' }).waitFor();
-  const reportTimes = [];
-  const reportHeaps = [];
-  let reportSize = '';
-  for (let i = 0; i < runs; i++) {
-    await page.getByTestId('statistics-page').getByRole('button', { name: '分享' }).click();
-    const settled = page.waitForFunction(
-      () => {
-        const s = document.querySelector('[data-testid="share-sheet"]')?.dataset.preparation;
-        return s === 'ready' || s === 'tooLong' || s === 'failed';
-      },
+await withBrowserBench(
+  'share image',
+  async ({ url }) => {
+    const { page, cdp } = await launch({ throttle: 1, init: [skipOnboarding] });
+    await page.goto(url);
+    await page.waitForFunction(() => window.__zelvoOrganiseTest && window.__zelvoShareTest, null, {
+      timeout: 60_000,
+    });
+    await page.evaluate(() => window.__zelvoOrganiseTest.seedMany(1000, 'Item'));
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="home-summary-badge"]')?.textContent?.endsWith('/1000'),
       null,
-      { timeout: 300_000, polling: 50 },
+      { timeout: 120_000 },
     );
-    reportHeaps.push(await heapPeak(cdp, settled));
-    const sheet = page.getByTestId('share-sheet');
-    reportTimes.push(Number(await sheet.getAttribute('data-capture-ms')));
-    reportSize =
-      (await sheet.getAttribute('data-capture-size')) ?? (await sheet.getAttribute('data-preparation'));
-    await closeSheet(page);
-  }
-  console.log(
-    'share picture of the statistics report (1,000 assets, range "all"), 4x CPU throttling, median of 5:',
-  );
-  console.log(
-    `  capture ${median(reportTimes).toFixed(0)} ms   heap peak +${(median(reportHeaps) / 1048576).toFixed(1)} MiB   drawn at ${reportSize}`,
-  );
+    await cdp.send('Performance.enable');
+    await throttle(cdp, 4);
 
-  console.log('share picture of an asset list, 4x CPU throttling, median of 5:');
-  for (const count of [10, 100, 500]) {
-    const times = [];
-    const heaps = [];
-    let outcome = '';
+    // The statistics report of the range "all" over the 1,000 assets.
+    await page.getByRole('tab', { name: '数据统计' }).click();
+    await page.getByTestId('statistics-page').getByRole('button', { name: '分享' }).waitFor();
+    const reportTimes = [];
+    const reportHeaps = [];
+    let reportSize = '';
     for (let i = 0; i < runs; i++) {
-      await page.evaluate((n) => window.__zelvoShareTest.openAssetShare(n), count);
-      const sheet = page.getByTestId('share-sheet');
+      await page.getByTestId('statistics-page').getByRole('button', { name: '分享' }).click();
       const settled = page.waitForFunction(
         () => {
           const s = document.querySelector('[data-testid="share-sheet"]')?.dataset.preparation;
@@ -136,51 +64,73 @@ try {
         null,
         { timeout: 300_000, polling: 50 },
       );
-      heaps.push(await heapPeak(cdp, settled));
-      const state = await sheet.getAttribute('data-preparation');
-      if (state === 'ready') {
-        times.push(Number(await sheet.getAttribute('data-capture-ms')));
-        outcome = `drawn at ${await sheet.getAttribute('data-capture-size')}`;
-      } else {
-        outcome = state === 'tooLong' ? 'too long for one canvas: not drawn, the toast says so' : 'failed';
-      }
+      reportHeaps.push(await heapPeak(cdp, settled));
+      const sheet = page.getByTestId('share-sheet');
+      reportTimes.push(Number(await sheet.getAttribute('data-capture-ms')));
+      reportSize =
+        (await sheet.getAttribute('data-capture-size')) ?? (await sheet.getAttribute('data-preparation'));
       await closeSheet(page);
     }
-    const time = times.length > 0 ? `${median(times).toFixed(0)} ms` : '—';
     console.log(
-      `  ${String(count).padStart(4)} assets  capture ${time.padStart(8)}   heap peak +${(median(heaps) / 1048576).toFixed(1)} MiB   ${outcome}`,
+      'share picture of the statistics report (1,000 assets, range "all"), 4x CPU throttling, median of 5:',
     );
-  }
+    console.log(
+      `  capture ${median(reportTimes).toFixed(0)} ms   heap peak +${(median(reportHeaps) / 1048576).toFixed(1)} MiB   drawn at ${reportSize}`,
+    );
 
-  const builds = [];
-  for (let i = 0; i < runs; i++) {
-    const ms = await page.evaluate(
-      (n) =>
-        new Promise((resolve) => {
-          const at = window.__zelvoShareTest.openAssetShare(n);
-          const check = () => {
-            if (document.querySelectorAll('.share-assets-row').length === n) resolve(performance.now() - at);
-            else requestAnimationFrame(check);
-          };
-          requestAnimationFrame(check);
-        }),
-      1000,
+    console.log('share picture of an asset list, 4x CPU throttling, median of 5:');
+    for (const count of [10, 100, 500]) {
+      const times = [];
+      const heaps = [];
+      let outcome = '';
+      for (let i = 0; i < runs; i++) {
+        await page.evaluate((n) => window.__zelvoShareTest.openAssetShare(n), count);
+        const sheet = page.getByTestId('share-sheet');
+        const settled = page.waitForFunction(
+          () => {
+            const s = document.querySelector('[data-testid="share-sheet"]')?.dataset.preparation;
+            return s === 'ready' || s === 'tooLong' || s === 'failed';
+          },
+          null,
+          { timeout: 300_000, polling: 50 },
+        );
+        heaps.push(await heapPeak(cdp, settled));
+        const state = await sheet.getAttribute('data-preparation');
+        if (state === 'ready') {
+          times.push(Number(await sheet.getAttribute('data-capture-ms')));
+          outcome = `drawn at ${await sheet.getAttribute('data-capture-size')}`;
+        } else {
+          outcome = state === 'tooLong' ? 'too long for one canvas: not drawn, the toast says so' : 'failed';
+        }
+        await closeSheet(page);
+      }
+      const time = times.length > 0 ? `${median(times).toFixed(0)} ms` : '—';
+      console.log(
+        `  ${String(count).padStart(4)} assets  capture ${time.padStart(8)}   heap peak +${(median(heaps) / 1048576).toFixed(1)} MiB   ${outcome}`,
+      );
+    }
+
+    const builds = [];
+    for (let i = 0; i < runs; i++) {
+      const ms = await page.evaluate(
+        (n) =>
+          new Promise((resolve) => {
+            const at = window.__zelvoShareTest.openAssetShare(n);
+            const check = () => {
+              if (document.querySelectorAll('.share-assets-row').length === n)
+                resolve(performance.now() - at);
+              else requestAnimationFrame(check);
+            };
+            requestAnimationFrame(check);
+          }),
+        1000,
+      );
+      builds.push(ms);
+      await closeSheet(page);
+    }
+    console.log(
+      `  preview of 1,000 assets built in ${median(builds).toFixed(0)} ms (runs: ${builds.map((v) => v.toFixed(0)).join(', ')})`,
     );
-    builds.push(ms);
-    await closeSheet(page);
-  }
-  console.log(
-    `  preview of 1,000 assets built in ${median(builds).toFixed(0)} ms (runs: ${builds.map((v) => v.toFixed(0)).join(', ')})`,
-  );
-  await browser.close();
-} catch (error) {
-  console.log(`share image: did not finish (${error instanceof Error ? error.message : String(error)})`);
-} finally {
-  try {
-    process.kill(-server.pid);
-  } catch {
-    // already gone
-  }
-  rmSync(outDir, { recursive: true, force: true });
-}
-process.exit(0);
+  },
+  { portOffset: 7 },
+);

@@ -3,14 +3,23 @@
 // preview. Median of 5 runs each, with the memory they take, in Node and in headless Chromium at 4x
 // CPU throttling, side by side. Figures only; this never fails.
 import { spawn, spawnSync } from 'node:child_process';
-import { readFileSync, writeFileSync } from 'node:fs';
+import { readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import jpeg from 'jpeg-js';
 import { chromium } from 'playwright-core';
 import { createServer } from 'vite';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
-import { median, waitForServer } from './bench-support.mjs';
+import {
+  appUnderTest,
+  benchPort,
+  launch,
+  median,
+  serve,
+  skipOnboarding,
+  throttle,
+  waitForServer,
+} from './bench-support.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
 const photoPath = join(tmpdir(), 'zelvo-bench-12mp.jpg');
@@ -145,18 +154,10 @@ function blurDifference(m, cutOut, config) {
  * The person's view at 4x throttling, in the built app: from the chosen file's arrival to the style
  * preview on screen, through the real icon sheet of a new asset.
  */
-async function pickToPreviewOnScreen(browser, url, photo) {
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 667 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-  });
-  const page = await context.newPage();
+async function pickToPreviewOnScreen(url, photo) {
   // From the chooser's change event (the file has arrived) to the preview's first drawing, so the
   // time Playwright takes to hand the file over is left out.
-  await page.addInitScript(() => {
-    window.__zelvoSkipOnboarding = true;
+  const watch = () => {
     document.addEventListener(
       'change',
       () => {
@@ -169,14 +170,14 @@ async function pickToPreviewOnScreen(browser, url, photo) {
       if (window.__shown === undefined && document.querySelector('.photo-preview'))
         window.__shown = performance.now();
     }).observe(document, { subtree: true, childList: true });
-  });
+  };
+  const { page, cdp, close } = await launch({ throttle: 1, init: [skipOnboarding, watch] });
   await page.goto(url);
   await page.locator('#splash').waitFor({ state: 'detached', timeout: 60_000 });
   await page.getByRole('button', { name: '添加' }).click();
   await page.locator('.edit-page').last().getByRole('button', { name: '选择图标' }).click();
   const sheet = page.getByRole('dialog', { name: '选择图标来源' });
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await throttle(cdp, 4);
   const times = [];
   for (let i = 0; i <= runs; i++) {
     const chooser = page.waitForEvent('filechooser');
@@ -188,45 +189,27 @@ async function pickToPreviewOnScreen(browser, url, photo) {
     await preview.getByRole('button', { name: '返回' }).click();
     await preview.waitFor({ state: 'detached' });
   }
-  await context.close();
+  await close();
   return { ms: median(times) };
 }
 
-/** Runs `work` against the production build of the app, served by `vite preview`. */
+/** Runs `work` against the production build of the app (see bench-support.mjs), served by `vite preview`. */
 async function onBuiltApp(work) {
-  const outDir = join(tmpdir(), 'zelvo-bench-dist');
-  const build = spawnSync(
-    'npx',
-    ['vite', 'build', '--logLevel', 'error', '--outDir', outDir, '--emptyOutDir'],
-    {
-      cwd: root,
-      stdio: 'ignore',
-    },
-  );
-  if (build.status !== 0) return undefined;
-  const port = 4221;
-  const server = spawn(
-    'npx',
-    ['vite', 'preview', '--host', '127.0.0.1', '--port', String(port), '--strictPort', '--outDir', outDir],
-    { cwd: root, stdio: 'ignore', detached: true },
-  );
+  const app = appUnderTest();
+  if (!app) return undefined;
+  const server = await serve(app.dist, benchPort(2));
   try {
-    const url = `http://127.0.0.1:${port}/`;
-    await waitForServer(url);
-    return await work(url);
+    return await work(server.url);
   } finally {
-    try {
-      process.kill(-server.pid);
-    } catch {
-      // already gone
-    }
+    server.stop();
+    if (app.own) rmSync(app.dist, { recursive: true, force: true });
   }
 }
 
 async function runChromium(photo) {
   const executablePath = chromiumPath();
   if (!executablePath) return { skipped: 'no Chromium found; set CHROMIUM_PATH' };
-  const port = 4321;
+  const port = benchPort(3);
   const server = spawn('npx', ['vite', '--host', '127.0.0.1', '--port', String(port), '--strictPort'], {
     cwd: root,
     stdio: 'ignore',
@@ -303,7 +286,7 @@ async function runChromium(photo) {
       );
       out[name] = figures;
     }
-    out.ui = await onBuiltApp((builtUrl) => pickToPreviewOnScreen(browser, builtUrl, photo));
+    out.ui = await onBuiltApp((builtUrl) => pickToPreviewOnScreen(builtUrl, photo));
     await browser.close();
     return out;
   } finally {
