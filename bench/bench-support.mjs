@@ -83,7 +83,18 @@ export function appUnderTest() {
 export async function serve(dist, port) {
   const server = spawn(
     'npx',
-    ['vite', 'preview', '--host', '127.0.0.1', '--port', String(port), '--strictPort', '--outDir', dist],
+    [
+      'vite',
+      'preview',
+      '--host',
+      '127.0.0.1',
+      '--port',
+      String(port),
+      '--strictPort',
+      '--outDir',
+      dist,
+      '--bypass-lock',
+    ],
     { cwd: here, stdio: 'ignore', detached: true },
   );
   const stop = () => {

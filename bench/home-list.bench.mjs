@@ -88,58 +88,54 @@ const cardsInPage = (page) =>
     current: document.querySelectorAll('.home-pager-page[data-current="true"] [data-asset-id]').length,
   }));
 
-await withBrowserBench(
-  'home list',
-  async ({ url }) => {
-    // 1,000 assets: seed once, then measure fresh starts of the app under throttling.
-    const small = await launch({ throttle: 1, init: [instrument] });
-    await seed(small.page, url, 1000);
-    await throttle(small.cdp, 4);
-    const renders = [];
-    let scroll = { longest: 0, count: 0, last: false };
-    for (let i = 0; i < starts; i++) {
-      await small.page.reload();
-      await small.page.waitForFunction(() => window.__homeBench.firstCard !== undefined, null, {
-        timeout: 120_000,
-      });
-      renders.push(await small.page.evaluate(() => window.__homeBench.firstCard));
-    }
-    await small.page.waitForFunction(() =>
-      document.querySelector('[data-testid="home-summary-badge"]')?.textContent?.endsWith('/1000'),
-    );
-    await small.page.waitForTimeout(500);
-    scroll = await scrollToEnd(small.page);
-    await small.close();
-    console.log('home tab, 1,000 assets, 4x CPU throttling:');
-    console.log(
-      `  first card on screen after navigation  ${median(renders).toFixed(0)} ms   (starts: ${renders.map((v) => v.toFixed(0)).join(', ')})`,
-    );
-    console.log(
-      `  scrolling to the end, 120 px a frame    longest task ${scroll.longest.toFixed(0)} ms, ${scroll.count} tasks over 50 ms, last card reached: ${scroll.last}`,
-    );
+await withBrowserBench('home list', async ({ url }) => {
+  // 1,000 assets: seed once, then measure fresh starts of the app under throttling.
+  const small = await launch({ throttle: 1, init: [instrument] });
+  await seed(small.page, url, 1000);
+  await throttle(small.cdp, 4);
+  const renders = [];
+  let scroll = { longest: 0, count: 0, last: false };
+  for (let i = 0; i < starts; i++) {
+    await small.page.reload();
+    await small.page.waitForFunction(() => window.__homeBench.firstCard !== undefined, null, {
+      timeout: 120_000,
+    });
+    renders.push(await small.page.evaluate(() => window.__homeBench.firstCard));
+  }
+  await small.page.waitForFunction(() =>
+    document.querySelector('[data-testid="home-summary-badge"]')?.textContent?.endsWith('/1000'),
+  );
+  await small.page.waitForTimeout(500);
+  scroll = await scrollToEnd(small.page);
+  await small.close();
+  console.log('home tab, 1,000 assets, 4x CPU throttling:');
+  console.log(
+    `  first card on screen after navigation  ${median(renders).toFixed(0)} ms   (starts: ${renders.map((v) => v.toFixed(0)).join(', ')})`,
+  );
+  console.log(
+    `  scrolling to the end, 120 px a frame    longest task ${scroll.longest.toFixed(0)} ms, ${scroll.count} tasks over 50 ms, last card reached: ${scroll.last}`,
+  );
 
-    // 10,000 assets: how many cards are in the page, in each display mode, at the top and at the end.
-    const big = await launch({ throttle: 1, init: [instrument] });
-    await seed(big.page, url, 10_000);
-    console.log('home tab, 10,000 assets: cards in the page (all category pages / the page in view):');
-    for (const [mode, name] of [
-      [0, 'list'],
-      [1, 'cards'],
-      [2, 'stickers'],
-    ]) {
-      await setDisplayMode(big.page, mode);
-      await big.page.evaluate(() => {
-        document.querySelector('[data-testid="home-scroll"]').scrollTop = 0;
-      });
-      await big.page.waitForTimeout(300);
-      const top = await cardsInPage(big.page);
-      const end = await scrollToEnd(big.page, Number.POSITIVE_INFINITY);
-      const bottom = await cardsInPage(big.page);
-      console.log(
-        `  ${name.padEnd(8)} at the top ${top.cards} / ${top.current}   at the end ${bottom.cards} / ${bottom.current}   (last card reached: ${end.last})`,
-      );
-    }
-    await big.close();
-  },
-  { portOffset: 8 },
-);
+  // 10,000 assets: how many cards are in the page, in each display mode, at the top and at the end.
+  const big = await launch({ throttle: 1, init: [instrument] });
+  await seed(big.page, url, 10_000);
+  console.log('home tab, 10,000 assets: cards in the page (all category pages / the page in view):');
+  for (const [mode, name] of [
+    [0, 'list'],
+    [1, 'cards'],
+    [2, 'stickers'],
+  ]) {
+    await setDisplayMode(big.page, mode);
+    await big.page.evaluate(() => {
+      document.querySelector('[data-testid="home-scroll"]').scrollTop = 0;
+    });
+    await big.page.waitForTimeout(300);
+    const top = await cardsInPage(big.page);
+    const end = await scrollToEnd(big.page, Number.POSITIVE_INFINITY);
+    const bottom = await cardsInPage(big.page);
+    console.log(
+      `  ${name.padEnd(8)} at the top ${top.cards} / ${top.current}   at the end ${bottom.cards} / ${bottom.current}   (last card reached: ${end.last})`,
+    );
+  }
+  await big.close();
+});

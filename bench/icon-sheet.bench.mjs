@@ -44,29 +44,25 @@ const measure = () =>
     })().catch(reject);
   });
 
-await withBrowserBench(
-  'icon sheet',
-  async ({ url }) => {
-    const figures = { sheet: [], emoji: [], catalogue: [] };
-    for (let i = 0; i < runs; i++) {
-      const { page, cdp, close } = await launch({ throttle: 1, init: [skipOnboarding] });
-      await page.goto(url);
-      await page.waitForSelector('#splash', { state: 'detached', timeout: 60_000 });
-      await page.getByRole('button', { name: '添加' }).click();
-      await page.waitForSelector('.edit-header-icon:not([disabled])');
-      await throttle(cdp, 4);
-      const run = await page.evaluate(measure);
-      for (const key of Object.keys(figures)) figures[key].push(run[key]);
-      await close();
-    }
-    const line = (label, values) =>
-      console.log(
-        `  ${label.padEnd(44)} ${median(values).toFixed(0)} ms   (runs: ${values.map((v) => v.toFixed(0)).join(', ')})`,
-      );
-    console.log(`icon source sheet, 4x CPU throttling, median of ${runs}:`);
-    line('tap on the header icon → sheet shown', figures.sheet);
-    line('tap on the header icon → first emoji tile', figures.emoji);
-    line('tap on "3D 图标" → first catalogue tile', figures.catalogue);
-  },
-  { portOffset: 3 },
-);
+await withBrowserBench('icon sheet', async ({ url }) => {
+  const figures = { sheet: [], emoji: [], catalogue: [] };
+  for (let i = 0; i < runs; i++) {
+    const { page, cdp, close } = await launch({ throttle: 1, init: [skipOnboarding] });
+    await page.goto(url);
+    await page.waitForSelector('#splash', { state: 'detached', timeout: 60_000 });
+    await page.getByRole('button', { name: '添加' }).click();
+    await page.waitForSelector('.edit-header-icon:not([disabled])');
+    await throttle(cdp, 4);
+    const run = await page.evaluate(measure);
+    for (const key of Object.keys(figures)) figures[key].push(run[key]);
+    await close();
+  }
+  const line = (label, values) =>
+    console.log(
+      `  ${label.padEnd(44)} ${median(values).toFixed(0)} ms   (runs: ${values.map((v) => v.toFixed(0)).join(', ')})`,
+    );
+  console.log(`icon source sheet, 4x CPU throttling, median of ${runs}:`);
+  line('tap on the header icon → sheet shown', figures.sheet);
+  line('tap on the header icon → first emoji tile', figures.emoji);
+  line('tap on "3D 图标" → first catalogue tile', figures.catalogue);
+});

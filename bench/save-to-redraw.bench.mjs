@@ -66,26 +66,22 @@ async function oneSave(seeded, url, count) {
   }
 }
 
-await withBrowserBench(
-  'save to redraw',
-  async ({ url }) => {
-    const lines = [];
-    for (const count of sizes) {
-      const load = loadAverage();
-      const seeded = await seededProfile(url, count, { usages });
-      try {
-        const times = await repeat(runs, `${count} assets`, () => oneSave(seeded, url, count));
-        lines.push(
-          `  ${count.toLocaleString('en').padStart(6)} assets  ${medianText(times)} ms   (load average ${load}–${loadAverage()})`,
-        );
-      } finally {
-        rmSync(seeded, { recursive: true, force: true });
-      }
+await withBrowserBench('save to redraw', async ({ url }) => {
+  const lines = [];
+  for (const count of sizes) {
+    const load = loadAverage();
+    const seeded = await seededProfile(url, count, { usages });
+    try {
+      const times = await repeat(runs, `${count} assets`, () => oneSave(seeded, url, count));
+      lines.push(
+        `  ${count.toLocaleString('en').padStart(6)} assets  ${medianText(times)} ms   (load average ${load}–${loadAverage()})`,
+      );
+    } finally {
+      rmSync(seeded, { recursive: true, force: true });
     }
-    console.log(
-      `save on the edit page to the card drawn on the home list, 4x CPU throttling, fresh browser per save, median of ${runs} (runs in brackets)${usages ? '' : ', no usage records'}:`,
-    );
-    for (const line of lines) console.log(line);
-  },
-  { portOffset: 9 },
-);
+  }
+  console.log(
+    `save on the edit page to the card drawn on the home list, 4x CPU throttling, fresh browser per save, median of ${runs} (runs in brackets)${usages ? '' : ', no usage records'}:`,
+  );
+  for (const line of lines) console.log(line);
+});

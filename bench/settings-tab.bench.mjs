@@ -45,55 +45,51 @@ function confirmAndTime() {
   });
 }
 
-await withBrowserBench(
-  'settings tab',
-  async ({ url }) => {
-    const paints = [];
-    for (let i = 0; i < paintStarts; i++) {
-      const { page, cdp, close } = await launch({ throttle: 1, init: [skipOnboarding] });
-      await page.goto(url);
-      await page.waitForFunction(() => window.__zelvoHomeTest !== undefined, null, { timeout: 60_000 });
-      await throttle(cdp, 4);
-      paints.push(await page.evaluate(tapSettingsAndTime));
-      await close();
-    }
-    const changes = [];
-    for (let i = 0; i < currencyStarts; i++) {
-      const { page, cdp, close } = await launch({ throttle: 1, init: [skipOnboarding] });
-      await page.goto(url);
-      await page.waitForFunction(() => window.__zelvoHomeTest !== undefined, null, { timeout: 60_000 });
-      await page.evaluate((n) => window.__zelvoHomeTest.seedGenerated(n), count);
-      const seeded = (n) =>
-        document.querySelector('[data-testid="home-summary-badge"]')?.textContent?.endsWith(`/${n}`);
-      await page.waitForFunction(seeded, count, { timeout: 120_000 });
-      await page.reload();
-      await page.waitForFunction(seeded, count, { timeout: 120_000 });
-      await page.locator('.zv-tab-button').nth(3).click();
-      await page.getByRole('button', { name: /货币单位/ }).click();
-      const usd = page.getByRole('option', { name: 'USD  $', exact: true });
-      await usd.click();
-      await page.waitForFunction(() =>
-        [...document.querySelectorAll('.zv-wheel-sheet [role="option"]')].some(
-          (o) => o.textContent === 'USD  $' && o.getAttribute('aria-selected') === 'true',
-        ),
-      );
-      await throttle(cdp, 4);
-      changes.push(await page.evaluate(confirmAndTime));
-      await close();
-    }
-    console.log('settings tab, 4x CPU throttling:');
-    console.log(
-      `  tap to the tab painted (first showing), median of ${paintStarts}  ${median(paints).toFixed(0)} ms   (runs: ${paints
-        .map((v) => v.toFixed(0))
-        .join(', ')})`,
+await withBrowserBench('settings tab', async ({ url }) => {
+  const paints = [];
+  for (let i = 0; i < paintStarts; i++) {
+    const { page, cdp, close } = await launch({ throttle: 1, init: [skipOnboarding] });
+    await page.goto(url);
+    await page.waitForFunction(() => window.__zelvoHomeTest !== undefined, null, { timeout: 60_000 });
+    await throttle(cdp, 4);
+    paints.push(await page.evaluate(tapSettingsAndTime));
+    await close();
+  }
+  const changes = [];
+  for (let i = 0; i < currencyStarts; i++) {
+    const { page, cdp, close } = await launch({ throttle: 1, init: [skipOnboarding] });
+    await page.goto(url);
+    await page.waitForFunction(() => window.__zelvoHomeTest !== undefined, null, { timeout: 60_000 });
+    await page.evaluate((n) => window.__zelvoHomeTest.seedGenerated(n), count);
+    const seeded = (n) =>
+      document.querySelector('[data-testid="home-summary-badge"]')?.textContent?.endsWith(`/${n}`);
+    await page.waitForFunction(seeded, count, { timeout: 120_000 });
+    await page.reload();
+    await page.waitForFunction(seeded, count, { timeout: 120_000 });
+    await page.locator('.zv-tab-button').nth(3).click();
+    await page.getByRole('button', { name: /货币单位/ }).click();
+    const usd = page.getByRole('option', { name: 'USD  $', exact: true });
+    await usd.click();
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll('.zv-wheel-sheet [role="option"]')].some(
+        (o) => o.textContent === 'USD  $' && o.getAttribute('aria-selected') === 'true',
+      ),
     );
-    console.log(
-      `  currency change until every home amount redrew, ${count} assets, median of ${currencyStarts}  ${median(
-        changes,
-      ).toFixed(
-        0,
-      )} ms   (runs: ${changes.map((v) => v.toFixed(0)).join(', ')}; includes the 300 ms redraw delay)`,
-    );
-  },
-  { portOffset: 5 },
-);
+    await throttle(cdp, 4);
+    changes.push(await page.evaluate(confirmAndTime));
+    await close();
+  }
+  console.log('settings tab, 4x CPU throttling:');
+  console.log(
+    `  tap to the tab painted (first showing), median of ${paintStarts}  ${median(paints).toFixed(0)} ms   (runs: ${paints
+      .map((v) => v.toFixed(0))
+      .join(', ')})`,
+  );
+  console.log(
+    `  currency change until every home amount redrew, ${count} assets, median of ${currencyStarts}  ${median(
+      changes,
+    ).toFixed(
+      0,
+    )} ms   (runs: ${changes.map((v) => v.toFixed(0)).join(', ')}; includes the 300 ms redraw delay)`,
+  );
+});

@@ -26,7 +26,7 @@
 // file written so and prints "before → after" in every cell.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import {
   launch,
@@ -338,15 +338,22 @@ async function oneRun(seeded, url, count) {
   return figures;
 }
 
-/** The version measured: the checkout's commit (with "+" for changes not committed) or the dist folder. */
+/** The version measured: the checkout's commit ("+" when it has changes not committed), and the dist folder given. */
 function appLabel() {
-  if (process.env.BENCH_DIST) return `dist ${process.env.BENCH_DIST}`;
-  const root = process.env.BENCH_APP
-    ? resolve(process.env.BENCH_APP)
-    : new URL('..', import.meta.url).pathname;
-  const git = (...args) => spawnSync('git', ['-C', root, ...args], { encoding: 'utf8' }).stdout.trim();
-  const dirty = git('status', '--porcelain', '--untracked-files=no') ? '+' : '';
-  return `${git('rev-parse', '--short', 'HEAD')}${dirty}`;
+  const git = (root, ...args) => spawnSync('git', ['-C', root, ...args], { encoding: 'utf8' }).stdout?.trim();
+  const commit = (root) => {
+    const head = git(root, 'rev-parse', '--short', 'HEAD');
+    if (!head) return undefined;
+    return `${head}${git(root, 'status', '--porcelain', '--untracked-files=no') ? '+' : ''}`;
+  };
+  if (process.env.BENCH_DIST) {
+    const dist = resolve(process.env.BENCH_DIST);
+    const of = commit(dirname(dist));
+    return of ? `${of} (${dist})` : dist;
+  }
+  return commit(
+    process.env.BENCH_APP ? resolve(process.env.BENCH_APP) : new URL('..', import.meta.url).pathname,
+  );
 }
 
 const chromiumVersion = () => {
@@ -432,52 +439,48 @@ function printTable(result, before) {
   }
 }
 
-await withBrowserBench(
-  'speed table',
-  async ({ url, dist }) => {
-    const started = Date.now();
-    const result = {
-      app: appLabel(),
-      chromium: chromiumVersion(),
-      runs,
-      sizes,
-      figures: {},
-      load: {},
-    };
-    for (const count of sizes) {
-      const loadBefore = loadAverage();
-      const seeded = await seededProfile(url, count);
-      let all;
-      try {
-        all = await repeat(runs, `${count} assets`, () => oneRun(seeded, url, count));
-        if (!result.startupScripts) {
-          const [paths] = await repeat(1, 'start-up JS', () => startupScripts(seeded, url));
-          if (paths) {
-            let total = 0;
-            result.startupScripts = paths.flatMap((path) => {
-              const file = join(dist, path);
-              if (!existsSync(file)) return [];
-              const kb = gzipSync(readFileSync(file)).length / 1000;
-              total += kb;
-              return [[path, kb]];
-            });
-            result.startupKb = total;
-          }
+await withBrowserBench('speed table', async ({ url, dist }) => {
+  const started = Date.now();
+  const result = {
+    app: appLabel(),
+    chromium: chromiumVersion(),
+    runs,
+    sizes,
+    figures: {},
+    load: {},
+  };
+  for (const count of sizes) {
+    const loadBefore = loadAverage();
+    const seeded = await seededProfile(url, count);
+    let all;
+    try {
+      all = await repeat(runs, `${count} assets`, () => oneRun(seeded, url, count));
+      if (!result.startupScripts) {
+        const [paths] = await repeat(1, 'start-up JS', () => startupScripts(seeded, url));
+        if (paths) {
+          let total = 0;
+          result.startupScripts = paths.flatMap((path) => {
+            const file = join(dist, path);
+            if (!existsSync(file)) return [];
+            const kb = gzipSync(readFileSync(file)).length / 1000;
+            total += kb;
+            return [[path, kb]];
+          });
+          result.startupKb = total;
         }
-      } finally {
-        rmSync(seeded, { recursive: true, force: true });
       }
-      result.load[count] = `${loadBefore}–${loadAverage()}`;
-      result.figures[count] = Object.fromEntries(keys.map((k) => [k, all.map((f) => f[k] ?? null)]));
-      console.log(
-        `  ${count.toLocaleString('en')} assets measured (${((Date.now() - started) / 1000).toFixed(0)} s so far)`,
-      );
+    } finally {
+      rmSync(seeded, { recursive: true, force: true });
     }
-    result.seconds = (Date.now() - started) / 1000;
-    if (jsonOut) writeFileSync(jsonOut, `${JSON.stringify(result, null, 2)}\n`);
-    const before = beforeFile ? JSON.parse(readFileSync(beforeFile, 'utf8')) : undefined;
-    printTable(result, before);
-    console.log(`(${result.seconds.toFixed(0)} s)`);
-  },
-  { portOffset: 0 },
-);
+    result.load[count] = `${loadBefore}–${loadAverage()}`;
+    result.figures[count] = Object.fromEntries(keys.map((k) => [k, all.map((f) => f[k] ?? null)]));
+    console.log(
+      `  ${count.toLocaleString('en')} assets measured (${((Date.now() - started) / 1000).toFixed(0)} s so far)`,
+    );
+  }
+  result.seconds = (Date.now() - started) / 1000;
+  if (jsonOut) writeFileSync(jsonOut, `${JSON.stringify(result, null, 2)}\n`);
+  const before = beforeFile ? JSON.parse(readFileSync(beforeFile, 'utf8')) : undefined;
+  printTable(result, before);
+  console.log(`(${result.seconds.toFixed(0)} s)`);
+});

@@ -30,37 +30,33 @@ function tapAndTime() {
   });
 }
 
-await withBrowserBench(
-  'statistics tab',
-  async ({ url }) => {
-    const times = [];
-    for (let i = 0; i < starts; i++) {
-      const { page, cdp, close } = await launch({ throttle: 1, init: [skipOnboarding] });
-      await page.goto(url);
-      await page.waitForFunction(() => window.__zelvoHomeTest !== undefined, null, { timeout: 60_000 });
-      await page.evaluate((n) => window.__zelvoHomeTest.seedGenerated(n), count);
-      await page.waitForFunction(
-        (n) => document.querySelector('[data-testid="home-summary-badge"]')?.textContent?.endsWith(`/${n}`),
-        count,
-        { timeout: 120_000 },
-      );
-      // A fresh start with the records stored: the tab has not been shown in this run yet.
-      await page.reload();
-      await page.waitForFunction(
-        (n) => document.querySelector('[data-testid="home-summary-badge"]')?.textContent?.endsWith(`/${n}`),
-        count,
-        { timeout: 120_000 },
-      );
-      await throttle(cdp, 4);
-      times.push(await page.evaluate(tapAndTime));
-      await close();
-    }
-    console.log(`statistics tab, ${count} assets, 4x CPU throttling, median of ${starts}:`);
-    console.log(
-      `  tap to the cards painted (first showing)  ${median(times).toFixed(0)} ms   (runs: ${times
-        .map((v) => v.toFixed(0))
-        .join(', ')})`,
+await withBrowserBench('statistics tab', async ({ url }) => {
+  const times = [];
+  for (let i = 0; i < starts; i++) {
+    const { page, cdp, close } = await launch({ throttle: 1, init: [skipOnboarding] });
+    await page.goto(url);
+    await page.waitForFunction(() => window.__zelvoHomeTest !== undefined, null, { timeout: 60_000 });
+    await page.evaluate((n) => window.__zelvoHomeTest.seedGenerated(n), count);
+    await page.waitForFunction(
+      (n) => document.querySelector('[data-testid="home-summary-badge"]')?.textContent?.endsWith(`/${n}`),
+      count,
+      { timeout: 120_000 },
     );
-  },
-  { portOffset: 6 },
-);
+    // A fresh start with the records stored: the tab has not been shown in this run yet.
+    await page.reload();
+    await page.waitForFunction(
+      (n) => document.querySelector('[data-testid="home-summary-badge"]')?.textContent?.endsWith(`/${n}`),
+      count,
+      { timeout: 120_000 },
+    );
+    await throttle(cdp, 4);
+    times.push(await page.evaluate(tapAndTime));
+    await close();
+  }
+  console.log(`statistics tab, ${count} assets, 4x CPU throttling, median of ${starts}:`);
+  console.log(
+    `  tap to the cards painted (first showing)  ${median(times).toFixed(0)} ms   (runs: ${times
+      .map((v) => v.toFixed(0))
+      .join(', ')})`,
+  );
+});

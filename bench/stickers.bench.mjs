@@ -197,7 +197,7 @@ async function pickToPreviewOnScreen(url, photo) {
 async function onBuiltApp(work) {
   const app = appUnderTest();
   if (!app) return undefined;
-  const server = await serve(app.dist, benchPort(2));
+  const server = await serve(app.dist, benchPort(0));
   try {
     return await work(server.url);
   } finally {
@@ -209,7 +209,7 @@ async function onBuiltApp(work) {
 async function runChromium(photo) {
   const executablePath = chromiumPath();
   if (!executablePath) return { skipped: 'no Chromium found; set CHROMIUM_PATH' };
-  const port = benchPort(3);
+  const port = benchPort(1);
   const server = spawn('npx', ['vite', '--host', '127.0.0.1', '--port', String(port), '--strictPort'], {
     cwd: root,
     stdio: 'ignore',
