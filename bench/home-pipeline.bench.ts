@@ -4,6 +4,7 @@
 // default sort, the daily-cost sort and a tag filter; then vitest's own table. Never fails.
 // Run: npx vitest bench --run bench/home-pipeline.bench.ts (or npm run bench).
 import 'fake-indexeddb/auto';
+import { loadavg } from 'node:os';
 import { afterAll, beforeAll, bench, describe } from 'vitest';
 import { Asset } from '../src/app/commons/models/asset';
 import { Category } from '../src/app/commons/models/category';
@@ -159,7 +160,9 @@ beforeAll(async () => {
       )} | after a change: added-time ${ms(afreshAdded)}, daily-cost ${ms(afresh)}`,
     );
   }
-  console.log('home pipeline recompute (filter + sort + per-tab lists + summary), median:');
+  console.log(
+    `home pipeline recompute (filter + sort + per-tab lists + summary), median; load average ${loadavg()[0].toFixed(1)}:`,
+  );
   for (const line of lines) console.log(line);
   console.log(
     '  (a recompute after a sort, filter, tab or state change reuses the figures read since the last change' +
