@@ -1,5 +1,5 @@
 import { setupIonicReact } from '@ionic/react';
-import { act, type ReactElement } from 'react';
+import { act, Profiler, type ReactElement } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { vi } from 'vitest';
 import { MainBinding } from '../commons/bindings/main-binding';
@@ -43,6 +43,8 @@ export interface RenderedPage {
   readonly route: RouteInstance;
   /** The whole text the page shows, with runs of white space as one space. */
   text(): string;
+  /** How many times React has drawn anything of this page so far. */
+  renders(): number;
   unmount(): Promise<void>;
 }
 
@@ -107,9 +109,17 @@ export async function renderPage(route: string): Promise<RenderedPage> {
   const root = createRoot(container);
   mounted.push(root);
   const Page = loaded.page;
+  let renders = 0;
   const element: ReactElement = (
     <RouteInstanceContext.Provider value={instance}>
-      <Page />
+      <Profiler
+        id={instance.owner}
+        onRender={() => {
+          renders += 1;
+        }}
+      >
+        <Page />
+      </Profiler>
     </RouteInstanceContext.Provider>
   );
   await act(async () => root.render(element));
@@ -118,6 +128,7 @@ export async function renderPage(route: string): Promise<RenderedPage> {
     container,
     route: instance,
     text: () => (container.textContent ?? '').replace(/\s+/g, ' ').trim(),
+    renders: () => renders,
     async unmount() {
       await act(async () => root.unmount());
       locator.deleteOwnedBy(instance.owner);

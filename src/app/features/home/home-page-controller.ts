@@ -33,6 +33,15 @@ export const stateTabStates: readonly AssetState[] = [
 
 const reloadDelayMs = 300;
 
+/** How many of the quick-browse list are in service, retired and sold. */
+export interface QuickStateCounts {
+  readonly active: number;
+  readonly retired: number;
+  readonly sold: number;
+}
+
+const noQuickStateCounts: QuickStateCounts = Object.freeze({ active: 0, retired: 0, sold: 0 });
+
 function memberAt<E extends number>(values: readonly E[], index: number, fallback: E): E {
   return values.includes(index as E) ? (index as E) : fallback;
 }
@@ -67,9 +76,8 @@ export class HomePageController extends BaseController {
   quickAssets: Asset[] = [];
   readonly quickTotalValueController = new AnimatedDigitController(0);
   readonly quickDailyCostController = new AnimatedDigitController(0);
-  quickActiveCount = 0;
-  quickRetiredCount = 0;
-  quickSoldCount = 0;
+  /** The quick-browse counts by state, set with `quickAssets`. */
+  quickStateCounts: QuickStateCounts = noQuickStateCounts;
   currentCategory: Category;
   currentAssetState: AssetState = AssetState.all;
 
@@ -115,9 +123,10 @@ export class HomePageController extends BaseController {
       decimalDigits: observable,
       dailyCostDecimals: observable,
       quickAssets: observableRef,
-      quickActiveCount: observable,
-      quickRetiredCount: observable,
-      quickSoldCount: observable,
+      quickStateCounts: observableRef,
+      quickActiveCount: computed,
+      quickRetiredCount: computed,
+      quickSoldCount: computed,
       summary: observableRef,
       loadCategory: action,
       filterAssets: action,
@@ -372,7 +381,7 @@ export class HomePageController extends BaseController {
   /** The quick-browse list of one tag (within the home tag filter; in one state or, by default, all) and its figures. */
   updateQuickAssets(tag: Tag, state: AssetState = AssetState.all): void {
     const metrics = this.metricsCache.forRun();
-    this.quickAssets = this.filteredAssets.filter((a) => {
+    const quickAssets = this.filteredAssets.filter((a) => {
       const facts = metrics.facts(a);
       return facts.tagIds.includes(tag.id) && (state === AssetState.all || facts.stateIndex === state);
     });
@@ -381,7 +390,7 @@ export class HomePageController extends BaseController {
     let active = 0;
     let retired = 0;
     let sold = 0;
-    for (const asset of this.quickAssets) {
+    for (const asset of quickAssets) {
       const facts = metrics.facts(asset);
       total += metrics.totalPrice(asset) - (facts.isSell ? facts.usedPrice : 0);
       daily += metrics.avgDailyCost(asset);
@@ -389,11 +398,23 @@ export class HomePageController extends BaseController {
       else if (facts.stateIndex === AssetState.retired) retired += 1;
       else if (facts.stateIndex === AssetState.sold) sold += 1;
     }
+    // The list, its figures and its counts change together, in this one action.
+    this.quickAssets = quickAssets;
     this.quickTotalValueController.value = formatTrimmed(total).value;
     this.quickDailyCostController.value = formatTrimmed(daily).value;
-    this.quickActiveCount = active;
-    this.quickRetiredCount = retired;
-    this.quickSoldCount = sold;
+    this.quickStateCounts = { active, retired, sold };
+  }
+
+  get quickActiveCount(): number {
+    return this.quickStateCounts.active;
+  }
+
+  get quickRetiredCount(): number {
+    return this.quickStateCounts.retired;
+  }
+
+  get quickSoldCount(): number {
+    return this.quickStateCounts.sold;
   }
 
   /** Sets the sort mode, then the direction (each real change sorts again), and stores both. */

@@ -50,7 +50,7 @@ export class AssetsMultiSelectPageController extends BaseController {
     super();
     this.homeController = homeController;
     this.assetService = assetService;
-    makeObservable<AssetsMultiSelectPageController, 'setSelection'>(this, {
+    makeObservable<AssetsMultiSelectPageController, 'setBusy' | 'finishBatch'>(this, {
       assets: observableRef,
       selectedAssets: observableRef,
       busy: observable,
@@ -60,7 +60,8 @@ export class AssetsMultiSelectPageController extends BaseController {
       updateAssets: action,
       selectAssetItem: action,
       selectAllOrCancel: action,
-      setSelection: action,
+      setBusy: action,
+      finishBatch: action,
     });
   }
 
@@ -108,10 +109,6 @@ export class AssetsMultiSelectPageController extends BaseController {
       this.selectedAssets = [...this.selectedAssets, ...this.assets.filter((a) => !chosen.has(a))];
     }
     this.updateUi();
-  }
-
-  private setSelection(selection: readonly Asset[]): void {
-    this.selectedAssets = selection;
   }
 
   /** Moves every selected asset to `state`; the retirement and sale flags and dates stay as they are. */
@@ -173,11 +170,12 @@ export class AssetsMultiSelectPageController extends BaseController {
           onProgress?.(i + 1, selection.length);
         }
       });
-    } finally {
-      this.setBusy(false);
+    } catch (error) {
+      this.finishBatch(() => {});
+      throw error;
     }
-    this.updateAssets();
-    this.updateUi();
+    // The page's list copied again from the home, in the same action that ends the batch.
+    this.finishBatch(() => this.updateAssets());
     const result = { total: selection.length, succeeded: selection.length - failed, failed };
     AppLogger.i(`batch ${what}: ${result.succeeded} of ${result.total} assets changed`);
     return result;
@@ -208,14 +206,14 @@ export class AssetsMultiSelectPageController extends BaseController {
           onProgress?.(i + 1, selection.length);
         }
       });
-    } finally {
-      this.setBusy(false);
+    } catch (error) {
+      this.finishBatch(() => {});
+      throw error;
     }
-    action(() => {
+    this.finishBatch(() => {
       this.assets = this.assets.filter((a) => !deleted.has(a));
-    })();
-    this.setSelection([]);
-    this.updateUi();
+      this.selectedAssets = [];
+    });
     const result = {
       total: selection.length,
       succeeded: deleted.size,
@@ -226,8 +224,13 @@ export class AssetsMultiSelectPageController extends BaseController {
   }
 
   private setBusy(value: boolean): void {
-    action(() => {
-      this.busy = value;
-    })();
+    this.busy = value;
+  }
+
+  /** Ends a batch: the new list and selection and the end of `busy` reach the views together. */
+  private finishBatch(update: () => void): void {
+    update();
+    this.busy = false;
+    this.updateUi();
   }
 }

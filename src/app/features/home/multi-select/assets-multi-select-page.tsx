@@ -11,7 +11,6 @@ import { translate, translateArgs } from '../../../../locales/translation-servic
 import type { Asset } from '../../../commons/models/asset';
 import { ViewDisplayMode } from '../../../commons/models/display-enums';
 import { AssetState } from '../../../commons/models/stored-enums';
-import { useRedraw } from '../../../foundations/controllers/base-controller';
 import { AppDialogView } from '../../../foundations/widgets/app-dialog-view';
 import { AppToast } from '../../../foundations/widgets/app-toast';
 import { showBottomSheet } from '../../../foundations/widgets/bottom-sheet';
@@ -142,7 +141,7 @@ const SelectableList = observer(function SelectableList({
 }: {
   controller: AssetsMultiSelectPageController;
 }) {
-  useRedraw(controller);
+  // Each card observes the selection through `isSelected` as it draws, and the list its `assets`.
   const renderItem = (asset: Asset, mode: ViewDisplayMode, settings: CardSettings) => {
     const tap = () => controller.selectAssetItem(asset);
     const selected = controller.isSelected(asset);

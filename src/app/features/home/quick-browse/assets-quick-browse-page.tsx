@@ -3,7 +3,6 @@ import { shareOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { translate, translateParams } from '../../../../locales/translation-service';
-import type { Asset } from '../../../commons/models/asset';
 import { AssetState, AssetStateI18n } from '../../../commons/models/stored-enums';
 import type { Tag } from '../../../commons/models/tag';
 import { AppPreference } from '../../../foundations/preferences/app-preference';
@@ -54,25 +53,10 @@ function StateCountView({
   );
 }
 
-interface QuickFigures {
-  assets: readonly Asset[];
-  active: number;
-  retired: number;
-  sold: number;
-}
-
-/** Computes the tag's list and figures as of now (the controller keeps the animated values). */
-function quickFigures(home: HomePageController, tag: Tag, state: AssetState): QuickFigures {
-  home.updateQuickAssets(tag, state);
-  return {
-    assets: [...home.quickAssets],
-    active: home.quickActiveCount,
-    retired: home.quickRetiredCount,
-    sold: home.quickSoldCount,
-  };
-}
-
-/** The page body of one build: the figures are those of the moment it was built. */
+/**
+ * The page body of one build: it asks the home controller for the tag's list and figures when it is
+ * built, then draws what the controller holds (only a build of this page sets them again).
+ */
 const QuickBrowseContent = observer(function QuickBrowseContent({
   home,
   tag,
@@ -82,7 +66,8 @@ const QuickBrowseContent = observer(function QuickBrowseContent({
   tag: Tag;
   state: AssetState;
 }) {
-  const [figures] = useState(() => quickFigures(home, tag, state));
+  useState(() => home.updateQuickAssets(tag, state));
+  const assets = home.quickAssets;
   const mode = locator.find(AppPreference).decimalMode;
   const digits = mode === -1 ? home.decimalDigits : mode;
   const settings = currentCardSettings();
@@ -96,18 +81,16 @@ const QuickBrowseContent = observer(function QuickBrowseContent({
           testIdPrefix="quick"
         />
         <div className="org-quick-states">
-          <StateCountView state={AssetState.active} count={figures.active} />
-          <StateCountView state={AssetState.retired} count={figures.retired} />
-          <StateCountView state={AssetState.sold} count={figures.sold} />
+          <StateCountView state={AssetState.active} count={home.quickActiveCount} />
+          <StateCountView state={AssetState.retired} count={home.quickRetiredCount} />
+          <StateCountView state={AssetState.sold} count={home.quickSoldCount} />
         </div>
       </section>
-      {figures.assets.length > 0 ? (
+      {assets.length > 0 ? (
         <section className="org-quick-list">
-          <h2 className="org-quick-list-title">
-            {translateParams('共 n 个', { count: figures.assets.length })}
-          </h2>
+          <h2 className="org-quick-list-title">{translateParams('共 n 个', { count: assets.length })}</h2>
           <ul className="org-quick-rows">
-            {figures.assets.map((asset) => (
+            {assets.map((asset) => (
               <li key={asset.id}>
                 <HomeListItemView asset={asset} settings={settings} />
               </li>

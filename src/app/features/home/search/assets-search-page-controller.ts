@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, observableRef, reaction } from 'mobx';
+import { action, computed, makeObservable, observable, observableRef, reaction } from 'mobx';
 import type { Asset } from '../../../commons/models/asset';
 import { AssetService } from '../../../commons/services/asset-service';
 import { BaseController } from '../../../foundations/controllers/base-controller';
@@ -45,7 +45,7 @@ export class AssetsSearchPageController extends BaseController {
   readonly assetService: AssetService;
   searchText = '';
   /** The assets searched: a copy of the cached owned assets. */
-  assets: Asset[] = [];
+  assets: readonly Asset[] = [];
   /** The assets shown, in the order of `assets`. */
   searchResults: readonly Asset[] = [];
   searchDebounce: DebounceWorker | undefined;
@@ -56,8 +56,12 @@ export class AssetsSearchPageController extends BaseController {
     this.assetService = assetService;
     makeObservable(this, {
       searchText: observable,
+      assets: observableRef,
       searchResults: observableRef,
+      resultCount: computed,
       setSearchText: action,
+      loadAssets: action,
+      assetsSearch: action,
     });
   }
 
@@ -89,20 +93,22 @@ export class AssetsSearchPageController extends BaseController {
     this.searchText = text;
   }
 
-  /** Replaces the searched assets and searches them again with the current text. */
+  /** How many assets the search found. */
+  get resultCount(): number {
+    return this.searchResults.length;
+  }
+
+  /** Replaces the searched assets and searches them again with the current text, in one action. */
   loadAssets(list: readonly Asset[]): void {
     this.assets = [...list];
     this.assetsSearch(this.searchText);
   }
 
-  /** Fills `searchResults` for `query` and redraws the page. */
+  /** Fills `searchResults` for `query` (the views observe it) and redraws the page. */
   assetsSearch(query: string): void {
-    const results = searchAssets(this.assets, query);
-    action(() => {
-      this.searchResults = results;
-    })();
+    this.searchResults = searchAssets(this.assets, query);
     // The query and the matched names or notes stay out of the log: only the count goes there.
-    AppLogger.d(`Search: ${results.length} of ${this.assets.length} assets`);
+    AppLogger.d(`Search: ${this.searchResults.length} of ${this.assets.length} assets`);
     this.updateUi();
   }
 }

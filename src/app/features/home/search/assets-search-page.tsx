@@ -2,7 +2,6 @@ import { IonIcon, IonPage } from '@ionic/react';
 import { searchOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { translate } from '../../../../locales/translation-service';
-import { useRedraw } from '../../../foundations/controllers/base-controller';
 import { CustomTextField } from '../../../foundations/widgets/custom-text-field';
 import { ListEmptyDefaultView } from '../../../foundations/widgets/list-empty-default-view';
 import { AppNavigator, usePageEntry } from '../../../routes/navigation';
@@ -21,15 +20,14 @@ function openDetails(id: string): void {
   AppNavigator.toNamed(RouteNames.assetDetailsPage, { id });
 }
 
-/** The results, redrawn under the page's builder id. */
+/** The results: redrawn whenever the controller sets new ones. */
 const SearchResults = observer(function SearchResults({
   controller,
 }: {
   controller: AssetsSearchPageController;
 }) {
-  useRedraw(controller);
   // Nothing found (or nothing stored): the empty view, without the add hint of the home list.
-  if (controller.searchResults.length === 0) return <ListEmptyDefaultView subView={<span />} />;
+  if (controller.resultCount === 0) return <ListEmptyDefaultView subView={<span />} />;
   return <AssetsScrollView assets={controller.searchResults} onTap={openDetails} label={translate('搜索')} />;
 });
 
