@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, openApp, test, visiblePage } from './fixtures';
+import { settle } from './settle';
 
 interface SeedAssetFields {
   name: string;
@@ -16,6 +17,7 @@ interface TestWindow {
     seedAsset(desc: SeedAssetFields): Promise<string>;
     seedFullAsset(): Promise<string>;
     usageCount(id: string): number;
+    markDeleted(id: string): Promise<void>;
     setLocale(languageCode: string, countryCode: string): void;
   };
   __zelvoAutomation?: { toNamed(name: string, params?: Record<string, string>): void };
@@ -242,3 +244,29 @@ test('a tag chip opens the quick browse list of that tag; an unknown id closes t
   await expect(page.locator('.zv-details-page')).toHaveCount(1);
   await expect(page.getByText('暂无数据')).toHaveCount(0);
 });
+
+for (const leaveBy of ['the close button', 'the browser back'] as const) {
+  test(`an asset deleted under another details page closes only its own page; then ${leaveBy} goes home`, async ({
+    page,
+  }) => {
+    await openApp(page);
+    const lower = await seed(page, { name: '旧耳机' });
+    const upper = await seed(page, { name: '帐篷' });
+    await openDetails(page, lower);
+    await settle(page);
+    const top = await openDetails(page, upper);
+    await expect(top.locator('.zv-details-name')).toHaveText('帐篷');
+    await expect(page.locator('.zv-details-page')).toHaveCount(2);
+
+    await page.evaluate((id) => (window as unknown as TestWindow).__zelvoDetailsTest?.markDeleted(id), lower);
+    await expect(page.locator('.zv-details-page')).toHaveCount(1);
+    await expect(visiblePage(page).locator('.zv-details-name')).toHaveText('帐篷');
+
+    if (leaveBy === 'the close button') await visiblePage(page).getByRole('button', { name: '关闭' }).click();
+    else await page.goBack();
+    await expect(page.locator('.zv-details-page')).toHaveCount(0);
+    await expect(page).toHaveURL(/\/$/);
+    await expect(visiblePage(page).getByText('帐篷')).toBeVisible();
+    await expect(visiblePage(page).getByText('旧耳机')).toHaveCount(0);
+  });
+}

@@ -9,6 +9,7 @@ import './app-frame.css';
 import { IonApp, IonRouterOutlet, setupIonicReact } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { reaction } from 'mobx';
+import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { Route } from 'react-router-dom';
 import { translate } from '../../locales/translation-service';
@@ -135,6 +136,20 @@ function useNotificationTaps(): void {
  * The root of the user interface: the toast and loading host around the application, the privacy
  * gate once around the navigator, and the navigator with every named route.
  */
+/** The navigator's pages, drawn again when one is taken down outside a transition. */
+const MainOutlet = observer(function MainOutlet({ routes }: { routes: readonly AppRoute[] }) {
+  navigatorState.takenDown.get();
+  return (
+    <IonRouterOutlet id={mainOutletId} animation={appPageTransition} swipeGesture={false}>
+      <Route path="/" element={<HomeChooser />} />
+      {routes.map((route) => (
+        <Route key={route.name} path={`${route.name}/:routeSeq`} element={<RouteHost route={route} />} />
+      ))}
+      <Route path="/:pageName/:routeSeq" element={<PageObjectHost />} />
+    </IonRouterOutlet>
+  );
+});
+
 export function MyApp() {
   useState(initialiseApp);
   const [testRoutes, setTestRoutes] = useState<AppRoute[]>([]);
@@ -163,17 +178,7 @@ export function MyApp() {
           <AppPrivacyGate>
             <IonReactRouter future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
               <NavigatorBridge />
-              <IonRouterOutlet id={mainOutletId} animation={appPageTransition} swipeGesture={false}>
-                <Route path="/" element={<HomeChooser />} />
-                {routes.map((route) => (
-                  <Route
-                    key={route.name}
-                    path={`${route.name}/:routeSeq`}
-                    element={<RouteHost route={route} />}
-                  />
-                ))}
-                <Route path="/:pageName/:routeSeq" element={<PageObjectHost />} />
-              </IonRouterOutlet>
+              <MainOutlet routes={routes} />
               <OverlayHost />
             </IonReactRouter>
           </AppPrivacyGate>

@@ -201,6 +201,48 @@ describe('AppNavigator', () => {
     }
   });
 
+  it('removes a page below the top at once, keeps the page on top, and passes over it going back', () => {
+    const go = vi.fn();
+    vi.stubGlobal('window', { history: { go } });
+    try {
+      const left: number[][] = [];
+      const stop = navigatorState.stack.onRemoved((removed) => left.push(removed.map((e) => e.seq)));
+      AppNavigator.toNamed('/asset_details_page', { id: 'A' });
+      afterTransition();
+      const lower = navigatorState.stack.top;
+      AppNavigator.toNamed('/asset_details_page', { id: 'B' });
+      afterTransition();
+      const route = (entry: typeof lower) => ({ seq: entry.seq, name: entry.name, params: {}, owner: '' });
+
+      AppNavigator.removeRoute(route(lower));
+      expect(left).toEqual([[lower.seq]]);
+      expect(navigatorState.stack.contains(lower.seq)).toBe(false);
+      expect(AppNavigator.currentRoute).toBe('/asset_details_page?id=B');
+      expect(fake.backs).toBe(0);
+      AppNavigator.removeRoute(route(lower));
+      expect(left).toHaveLength(1);
+
+      // The page's own back button: two history entries back, to the first page.
+      AppNavigator.back();
+      expect(go).toHaveBeenCalledWith(-2);
+      expect(fake.backs).toBe(0);
+      // The browser's back instead lands on the removed page's entry, and goes on back past it.
+      reconcileLocation(`/asset_details_page/${lower.seq}`, '?id=A');
+      expect(fake.backs).toBe(1);
+      expect(AppNavigator.currentRoute).toBe('/');
+      expect(AppNavigator.canGoBack()).toBe(false);
+      stop();
+
+      // On top, the page closes as back closes it.
+      AppNavigator.toNamed('/asset_details_page', { id: 'C' });
+      AppNavigator.removeRoute(route(navigatorState.stack.top));
+      expect(fake.backs).toBe(2);
+      expect(AppNavigator.currentRoute).toBe('/');
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('hands the onboarding pages over to the shell once', () => {
     navigatorState.homeChoice.set(false);
     AppNavigator.showMainShell();

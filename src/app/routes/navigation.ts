@@ -1,5 +1,5 @@
 import type { UseIonRouterResult } from '@ionic/react';
-import { makeAutoObservable } from 'mobx';
+import { makeAutoObservable, observable } from 'mobx';
 import { type ComponentType, createContext, type ReactElement, useContext, useState } from 'react';
 import { AppLogger } from '../foundations/logger/app-logger';
 import { backLayers } from '../foundations/navigation/back-layers';
@@ -168,6 +168,8 @@ export const navigatorState = {
   nextSeq: 1,
   /** The pages that left the stack last; the back transition reads the top one of them. */
   lastRemoved: [] as readonly StackEntry[],
+  /** Counts the pages taken down outside a transition; the outlet draws its pages again on a change. */
+  takenDown: observable.box(0),
 };
 
 navigatorState.stack.onRemoved((removed) => {
@@ -193,6 +195,9 @@ export function detachRouter(): void {
   navigatorState.router = undefined;
 }
 
+/** The removed page the history is being moved past. */
+let passingOver: number | undefined;
+
 /** Keeps the stack in step with the address the history now shows. */
 export function reconcileLocation(pathname: string, search: string): void {
   const parsed = parseInstancePath(pathname);
@@ -200,6 +205,13 @@ export function reconcileLocation(pathname: string, search: string): void {
   const known = navigatorState.stack.find(parsed.seq);
   if (known) {
     navigatorState.stack.reconcile(known);
+    // The history came back onto a page that was taken off (the browser's back): pass over it, once.
+    const removed = navigatorState.stack.removedOnTop();
+    if (removed === 0) passingOver = undefined;
+    else if (passingOver !== known.seq) {
+      passingOver = known.seq;
+      historyBack(removed);
+    }
     return;
   }
   const route = navigatorState.routes.get(parsed.name);
@@ -220,6 +232,12 @@ export function movingPageTransition(direction: 'forward' | 'back' | undefined):
     return removed.length > 0 ? removed[removed.length - 1].transition : 'rightToLeft';
   }
   return navigatorState.stack.top.transition;
+}
+
+/** Goes `steps` entries back in the history: through the router for one, else through the history. */
+function historyBack(steps: number): void {
+  if (steps === 1) navigatorState.router?.goBack();
+  else if (typeof window !== 'undefined') window.history.go(-steps);
 }
 
 function pushEntry(entry: StackEntry): void {
@@ -314,9 +332,21 @@ export const AppNavigator = {
   back(): void {
     if (backLayers.closeTop()) return;
     backLayers.whenSettled(() => {
-      if (navigatorState.stack.length <= 1) return;
-      navigatorState.router?.goBack();
+      if (navigatorState.stack.liveLength <= 1) return;
+      historyBack(navigatorState.stack.stepsBack());
     });
+  },
+
+  /**
+   * Closes the page of `route`, wherever it stands: on top it closes as `back` closes it; lower down
+   * it leaves at once and the pages above it stay (going back later passes over it). Does nothing for
+   * a page no longer on the stack, or for the first page.
+   */
+  removeRoute(route: RouteInstance): void {
+    const stack = navigatorState.stack;
+    if (route.seq === 0 || !stack.contains(route.seq)) return;
+    if (stack.top.seq === route.seq) AppNavigator.back();
+    else stack.remove(route.seq);
   },
 
   /** The full name (with its query part) of the route on top; "/" on the first page. */
@@ -325,7 +355,7 @@ export const AppNavigator = {
   },
 
   canGoBack(): boolean {
-    return navigatorState.stack.length > 1;
+    return navigatorState.stack.liveLength > 1;
   },
 
   /** Ends the onboarding pages: the first page becomes the main shell (going back cannot return). */

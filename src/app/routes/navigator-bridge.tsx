@@ -1,4 +1,5 @@
 import { RouteManagerContext, useIonRouter } from '@ionic/react';
+import { runInAction } from 'mobx';
 import { useContext, useEffect, useLayoutEffect } from 'react';
 import { useLocation } from 'react-router-dom';
 import { backLayers } from '../foundations/navigation/back-layers';
@@ -75,6 +76,7 @@ export function NavigatorBridge() {
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;
     const prune = () => {
+      let takenDown = 0;
       for (const item of routeManager.getViewItemsForOutlet(mainOutletId)) {
         const match = (item.routeData as { match?: { pathname?: string } } | undefined)?.match;
         const parsed = match?.pathname ? parseInstancePath(match.pathname) : undefined;
@@ -82,7 +84,10 @@ export function NavigatorBridge() {
         if (navigatorState.stack.contains(parsed.seq)) continue;
         item.mount = false;
         routeManager.unMountViewItem(item);
+        takenDown += 1;
       }
+      // A page taken off from below the top leaves without a navigation: the outlet draws again.
+      if (takenDown > 0) runInAction(() => navigatorState.takenDown.set(navigatorState.takenDown.get() + 1));
     };
     const stop = navigatorState.stack.onRemoved(() => {
       if (timer !== undefined) clearTimeout(timer);

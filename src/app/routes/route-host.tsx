@@ -20,6 +20,9 @@ import {
 import { PlaceholderPage } from './placeholder-page';
 import { parseRouteParams } from './route-params';
 
+/** Route instances made for a removed page that the history only passes over. */
+const passedOver = new WeakSet<RouteInstance>();
+
 /** How long after leaving the stack a page's registrations are closed: after its exit transition. */
 const releaseDelayMs = pageTransitionMs + 100;
 
@@ -35,14 +38,17 @@ function usePageInstance(name: string, bind: (route: RouteInstance) => void): Ro
     const seq = Number(routeSeq);
     const owner = `${name}#${seq}`;
     // A page the history reached by itself (the browser's forward button) joins the stack first.
-    if (!navigatorState.stack.contains(seq)) reconcileLocation(location.pathname, location.search);
+    if (!navigatorState.stack.find(seq)) reconcileLocation(location.pathname, location.search);
     const route: RouteInstance = {
       seq,
       name,
       params: Object.freeze(parseRouteParams(location.search)),
       owner,
     };
-    bind(route);
+    // A page taken off from below the top, reached again by the browser's back on its way past it:
+    // it draws an empty frame and registers nothing.
+    if (navigatorState.stack.isRemoved(seq)) passedOver.add(route);
+    else bind(route);
     return route;
   });
   const released = useRef(false);
@@ -124,7 +130,9 @@ export function RouteHost({ route }: { route: AppRoute }) {
     };
   }, [route, instance]);
   let page: ReactElement;
-  if (loaded) {
+  if (passedOver.has(instance)) {
+    return <IonPage />;
+  } else if (loaded) {
     const Page = loaded.page;
     page = <Page />;
   } else if (failed) {
@@ -148,6 +156,7 @@ export function PageObjectHost() {
   const { pageName } = useParams();
   const instance = usePageInstance(`/${pageName ?? ''}`, noBinding);
   const [object] = useState(() => navigatorState.pageObjects.get(instance.seq));
+  if (passedOver.has(instance)) return <IonPage />;
   return (
     <RouteInstanceContext.Provider value={instance}>
       <ErrorBoundary name={instance.name} fallback={<PageFailure />}>

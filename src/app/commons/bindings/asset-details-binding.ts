@@ -5,8 +5,6 @@ import type { Binding, RouteInstance } from '../../routes/navigation';
 /** Registers the details page's controller for the asset in the route's "id"; closed when the page leaves. */
 export const AssetDetailsBinding: Binding = {
   dependencies(route?: RouteInstance): void {
-    const owner = route?.owner;
-    const id = route?.params.id;
-    locator.lazyPut(AssetDetailsPageController, () => new AssetDetailsPageController(id), owner);
+    locator.lazyPut(AssetDetailsPageController, () => new AssetDetailsPageController(route), route?.owner);
   },
 };

@@ -18,7 +18,7 @@ import { locator } from '../../../foundations/services/service-locator';
 import { drain } from '../../../foundations/testing/drain';
 import { setupTestGlobals } from '../../../foundations/testing/test-globals';
 import { describeInZones, local } from '../../../foundations/utils/time-zone-testing';
-import { AppNavigator } from '../../../routes/navigation';
+import { AppNavigator, type RouteInstance } from '../../../routes/navigation';
 import { AssetDetailsPageController, assetDetailsBuilderId } from './asset-details-page-controller';
 
 const reminders = vi.hoisted(() => ({ cancelled: [] as { id: string; stillStored: boolean }[] }));
@@ -74,8 +74,17 @@ async function stored(asset: Asset): Promise<Asset> {
   return service.fetchAsset(asset.id) as Asset;
 }
 
+let opened = 0;
+
+/** The details page's route for `id`, as the navigator hands it to the binding. */
+function routeFor(id: string | undefined): RouteInstance {
+  opened += 1;
+  const params: Record<string, string> = id === undefined ? {} : { id };
+  return { seq: opened, name: '/asset_details_page', params, owner: `/asset_details_page#${opened}` };
+}
+
 function open(id: string | undefined): AssetDetailsPageController {
-  const controller = new AssetDetailsPageController(id, service);
+  const controller = new AssetDetailsPageController(routeFor(id), service);
   controller.onInit();
   return controller;
 }
@@ -231,19 +240,20 @@ describe('AssetChangedEvent', () => {
   it('ignores an event whose record has been deleted meanwhile', async () => {
     await stored(newAsset('A'));
     const controller = open('A');
-    const back = vi.spyOn(AppNavigator, 'back').mockImplementation(() => {});
+    const remove = vi.spyOn(AppNavigator, 'removeRoute').mockImplementation(() => {});
     const record = service.fetchAsset('A') as Asset;
     await service.repository.delete(record);
     sendEvent(new AssetChangedEvent(record));
     await drain();
-    expect(back).not.toHaveBeenCalled();
+    expect(remove).not.toHaveBeenCalled();
     controller.onClose();
   });
 
   it('leaves the page once when the shown asset is now marked deleted', async () => {
     await stored(newAsset('A'));
     const controller = open('A');
-    const back = vi.spyOn(AppNavigator, 'back').mockImplementation(() => {});
+    const remove = vi.spyOn(AppNavigator, 'removeRoute').mockImplementation(() => {});
+    const back = vi.spyOn(AppNavigator, 'back');
     const record = service.fetchAsset('A') as Asset;
     await service.repository.update(record, (draft) => {
       draft.isDeleted = true;
@@ -251,7 +261,10 @@ describe('AssetChangedEvent', () => {
     sendEvent(new AssetChangedEvent(record));
     sendEvent(new AssetChangedEvent(record));
     await drain();
-    expect(back).toHaveBeenCalledTimes(1);
+    // Its own page, not the page on top.
+    expect(remove).toHaveBeenCalledTimes(1);
+    expect(remove).toHaveBeenCalledWith(controller.route);
+    expect(back).not.toHaveBeenCalled();
     controller.onClose();
   });
 

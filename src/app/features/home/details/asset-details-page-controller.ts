@@ -10,7 +10,7 @@ import { eventListen } from '../../../foundations/events/event-helpers';
 import { AppLogger } from '../../../foundations/logger/app-logger';
 import { locator } from '../../../foundations/services/service-locator';
 import { getUUID } from '../../../foundations/utils/uuid';
-import { AppNavigator } from '../../../routes/navigation';
+import { AppNavigator, type RouteInstance } from '../../../routes/navigation';
 import { assetMetricsAt } from './asset-details-metrics';
 import { type DailyCostSeries, dailyAverageCosts } from './daily-cost-series';
 
@@ -30,6 +30,8 @@ export class AssetDetailsPageController extends BaseController {
   readonly builderId = assetDetailsBuilderId;
   readonly assetService: AssetService;
   readonly id: string | undefined;
+  /** The page's own route; `leave` takes that page off, whatever is on top of it. */
+  readonly route: RouteInstance | undefined;
   /** The asset shown; none when the id names no stored asset. */
   asset: Asset | undefined;
   /** The asset followed by its additional items, in stored order. */
@@ -41,10 +43,12 @@ export class AssetDetailsPageController extends BaseController {
   private assetChanged: Subscription | undefined;
   private leaving = false;
 
-  /** `id` is the "id" parameter of the page's own route. */
-  constructor(id: string | undefined, assetService?: AssetService) {
+  /** Made for the page of `route`, showing the asset of its "id" parameter. */
+  constructor(route: RouteInstance | undefined, assetService?: AssetService) {
     super();
     this.assetService = assetService ?? locator.find(AssetService);
+    this.route = route;
+    const id = route?.params.id;
     this.id = id && id.length > 0 ? id : undefined;
     // The page's outputs: set together in one action, observed by its views.
     makeObservable<AssetDetailsPageController, 'setAsset' | 'afterUsageChange' | 'load'>(this, {
@@ -102,11 +106,14 @@ export class AssetDetailsPageController extends BaseController {
     else this.leave();
   }
 
-  /** Closes the page once, however many reasons to close arrive. */
+  /**
+   * Closes this controller's own page once, however many reasons to close arrive, also when another
+   * page lies on top of it (that page stays).
+   */
   leave(): void {
-    if (this.leaving || this.closed) return;
+    if (this.leaving || this.closed || !this.route) return;
     this.leaving = true;
-    AppNavigator.back();
+    AppNavigator.removeRoute(this.route);
   }
 
   /** True while the page offers recording a use: an active asset with a counted target. */

@@ -13,6 +13,8 @@ import {
 import { Tag } from '../../../../commons/models/tag';
 import { TargetCost } from '../../../../commons/models/target-cost';
 import { AssetService } from '../../../../commons/services/asset-service';
+import { AssetChangedEvent } from '../../../../foundations/events/app-events';
+import { sendEvent } from '../../../../foundations/events/event-helpers';
 import { FileSystemService } from '../../../../foundations/services/file-system-service';
 import { GlobalService } from '../../../../foundations/services/global-service';
 import { locator } from '../../../../foundations/services/service-locator';
@@ -128,6 +130,17 @@ function usageCount(id: string): number {
   return locator.find(AssetService).fetchAsset(id)?.targetCost?.assetUsages.length ?? -1;
 }
 
+/** Marks the asset deleted in one write and announces it, as a save elsewhere would. */
+async function markDeleted(id: string): Promise<void> {
+  const service = locator.find(AssetService);
+  const asset = service.fetchAsset(id);
+  if (!asset) throw new Error(`no asset ${id}`);
+  await service.repository.update(asset, (draft) => {
+    draft.isDeleted = true;
+  });
+  sendEvent(new AssetChangedEvent<Asset>(asset));
+}
+
 function setLocale(languageCode: string, countryCode: string): void {
   locator.find(GlobalService).changeLocale({ languageCode, countryCode });
 }
@@ -136,6 +149,7 @@ export interface DetailsTestHook {
   seedAsset: typeof seedAsset;
   seedFullAsset: typeof seedFullAsset;
   usageCount: typeof usageCount;
+  markDeleted: typeof markDeleted;
   setLocale: typeof setLocale;
 }
 
@@ -145,6 +159,7 @@ export function installDetailsTestHook(): void {
     seedAsset,
     seedFullAsset,
     usageCount,
+    markDeleted,
     setLocale,
   };
 }
