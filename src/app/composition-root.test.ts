@@ -7,9 +7,8 @@ import { NotificationFactory, onNotificationTap } from './foundations/notificati
 import { notificationLocalZone } from './foundations/notifications/notification-time-zone';
 import { FileSystemService } from './foundations/services/file-system-service';
 import { locator } from './foundations/services/service-locator';
+import { drain } from './foundations/testing/drain';
 import { setupTestGlobals } from './foundations/testing/test-globals';
-
-const frame = () => new Promise((resolve) => setTimeout(resolve, 5));
 
 function errorOf(read: () => unknown): string {
   try {
@@ -75,7 +74,7 @@ const cases: [string, () => Promise<() => unknown>, unknown][] = [
     'a tapped notification waiting for the router',
     async () => {
       NotificationFactory.onNotificationClick({ payload: 'expired:A1' });
-      await frame();
+      await drain();
       return () => {
         const opened: string[] = [];
         onNotificationTap((_route, params) => opened.push(params.id));

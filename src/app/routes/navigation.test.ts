@@ -1,6 +1,7 @@
 import type { UseIonRouterResult } from '@ionic/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { backLayers } from '../foundations/navigation/back-layers';
+import { drain } from '../foundations/testing/drain';
 import {
   AppNavigator,
   attachRouter,
@@ -128,7 +129,8 @@ describe('AppNavigator', () => {
     // A failed load still opens the page (it shows its own failure) and is not kept.
     AppNavigator.toNamed('/backup_recovery_page');
     expect(fake.pushes).toEqual([]);
-    await vi.waitFor(() => expect(fake.pushes).toHaveLength(1));
+    await drain();
+    expect(fake.pushes).toHaveLength(1);
     expect(routePageOf(route)).toBeUndefined();
     AppNavigator.back();
     fail = false;

@@ -334,10 +334,9 @@ describe('AssetService', () => {
     expect(db.find(ExpireReminder, 'A1')).toBeUndefined();
     expect(db.find(AssetUsage, 'U1')).toBeUndefined();
     expect(a.isValid).toBe(false);
-    await vi.waitFor(async () => {
-      const files = (await fileStore().list(images)).filter((e) => e.kind === 'file');
-      expect(files.map((e) => e.name)).toEqual(['keep.png']);
-    });
+    await drain();
+    const files = (await fileStore().list(images)).filter((e) => e.kind === 'file');
+    expect(files.map((e) => e.name)).toEqual(['keep.png']);
   });
 
   it('keeps records and files when the delete transaction fails halfway', async () => {

@@ -2,6 +2,7 @@ import { autorun } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppLifecycleState, LifecycleEvent, RefreshUiEvent } from '../events/app-events';
 import { sendEvent } from '../events/event-helpers';
+import { drain } from '../testing/drain';
 import { setupTestGlobals } from '../testing/test-globals';
 import { BaseController } from './base-controller';
 
@@ -70,7 +71,7 @@ describe('BaseController', () => {
     ]) {
       sendEvent(new LifecycleEvent(s));
     }
-    await vi.advanceTimersByTimeAsync(1);
+    await drain();
     expect([opted.resumed, opted.paused, plain.resumed, plain.paused]).toEqual([1, 1, 0, 0]);
   });
 });

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Asset } from '../../commons/models/asset';
 import { ExpireReminder } from '../../commons/models/expire-reminder';
 import { RemindTimeUnit } from '../../commons/models/stored-enums';
@@ -69,7 +69,8 @@ describe('reminders of stored assets', () => {
     await drain();
 
     await service.deleteAsset(service.fetchAsset('A1')!);
-    await vi.waitFor(async () => expect(await pendingIds()).toEqual([assetNotificationId('A2')]));
+    await drain();
+    expect(await pendingIds()).toEqual([assetNotificationId('A2')]);
     await cancelAssetReminder('A1');
     expect(await pendingIds()).toEqual([assetNotificationId('A2')]);
 

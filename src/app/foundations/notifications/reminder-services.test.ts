@@ -7,6 +7,7 @@ import { sendEvent } from '../events/event-helpers';
 import { AppLogger } from '../logger/app-logger';
 import { localeState } from '../services/app-locale';
 import { locator } from '../services/service-locator';
+import { drain } from '../testing/drain';
 import { setupTestGlobals } from '../testing/test-globals';
 import { AndroidNotificationUtil } from './android-notification-util';
 import { cancelAllReminders, cancelAssetReminder, rescheduleAssetReminder } from './asset-reminders';
@@ -195,7 +196,8 @@ describe('ReminderMonitorService', () => {
     await RestoreReminderService.restoreUserReminder();
     assets = [];
     await locator.find(ReminderMonitorService).checkAndRestoreReminder();
-    await vi.waitFor(async () => expect(await pendingIds()).toEqual([]));
+    await drain();
+    expect(await pendingIds()).toEqual([]);
     expect(lines).toContain('🐛 没有需要恢复的到期提醒');
   });
 
@@ -298,10 +300,12 @@ describe('ReminderMonitorService', () => {
     expect(lines).toContain('🐛 ✅ 到期提醒监控服务已启动');
     expect(lines).not.toContain('🐛 🔍 开始检查到期提醒状态...');
     sendEvent(new LifecycleEvent(AppLifecycleState.paused));
-    await vi.waitFor(() => expect(lines).toContain('🐛 📱 应用生命周期变化: paused'));
+    await drain();
+    expect(lines).toContain('🐛 📱 应用生命周期变化: paused');
     expect(locator.find(ReminderMonitorService).lastCheckTime).toBeUndefined();
     sendEvent(new LifecycleEvent(AppLifecycleState.resumed));
-    await vi.waitFor(async () => expect(await pendingIds()).toEqual([assetNotificationId(a.id)]));
+    await drain();
+    expect(await pendingIds()).toEqual([assetNotificationId(a.id)]);
     expect(lines).toContain('🐛 📱 应用生命周期变化: resumed');
   });
 });

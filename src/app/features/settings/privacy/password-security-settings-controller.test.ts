@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import {
   AccessPasswordChangedEvent,
   AppSecuritySettingChangedEvent,
@@ -40,7 +40,8 @@ describe('password and security settings', () => {
     c.onInit();
     prefs.privacyPassword = `pbkdf2-sha256$1$6$00$${'0'.repeat(64)}`;
     sendEvent(new AccessPasswordChangedEvent(true));
-    await vi.waitFor(() => expect(c.hasPassword).toBe(true));
+    await drain();
+    expect(c.hasPassword).toBe(true);
     expect([c.privacyProtection, prefs.openPrivacyProtection]).toEqual([true, true]);
     c.closeAccessPassword();
     expect([prefs.privacyPassword, c.hasPassword, prefs.openPrivacyProtection]).toEqual(['', false, true]);

@@ -1,8 +1,9 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { SecurityEmailChangedEvent } from '../../../foundations/events/app-events';
 import { eventListen } from '../../../foundations/events/event-helpers';
 import { AppPreference } from '../../../foundations/preferences/app-preference';
 import { locator } from '../../../foundations/services/service-locator';
+import { drain } from '../../../foundations/testing/drain';
 import { setupTestGlobals } from '../../../foundations/testing/test-globals';
 import { VerifyCodeUtil } from '../../../foundations/utils/verify-code-util';
 import { isSecurityEmail, SecurityEmailSettingController } from './security-email-setting-controller';
@@ -61,7 +62,8 @@ describe('security e-mail', () => {
     expect(controller.validateEmailCode(code)).toBe(false);
     controller.setupSecurityEmail();
     expect(locator.find(AppPreference).secureEmail).toBe('me@example.com');
-    await vi.waitFor(() => expect(stored).toEqual(['me@example.com']));
+    await drain();
+    expect(stored).toEqual(['me@example.com']);
     sub.cancel();
   });
 
