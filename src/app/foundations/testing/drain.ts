@@ -1,3 +1,4 @@
+import { promisify } from 'node:util';
 import { vi } from 'vitest';
 import { ObjectDatabase } from '../../../platform/object-database/object-database';
 import { GlobalService } from '../services/global-service';
@@ -34,19 +35,25 @@ const quietHopsNeeded = 2;
 
 const realSetTimeout = globalThis.setTimeout;
 const realSetImmediate = globalThis.setImmediate;
-let waitingImmediates = 0;
+const realClearImmediate = globalThis.clearImmediate;
+const waitingImmediates = new Set<NodeJS.Immediate>();
 
 // Counts the IndexedDB tasks of fake-indexeddb (the only user of setImmediate under test).
 globalThis.setImmediate = Object.assign(
   (callback: (...args: unknown[]) => void, ...args: unknown[]) => {
-    waitingImmediates += 1;
-    return realSetImmediate(() => {
-      waitingImmediates -= 1;
+    const immediate = realSetImmediate(() => {
+      waitingImmediates.delete(immediate);
       callback(...args);
     });
+    waitingImmediates.add(immediate);
+    return immediate;
   },
-  { __promisify__: realSetImmediate.__promisify__ },
-) as typeof setImmediate;
+  { [promisify.custom]: (realSetImmediate as unknown as Record<symbol, unknown>)[promisify.custom] },
+) as unknown as typeof setImmediate;
+globalThis.clearImmediate = (immediate) => {
+  if (immediate) waitingImmediates.delete(immediate);
+  realClearImmediate(immediate);
+};
 
 interface PendingWork {
   events: number;
@@ -61,7 +68,7 @@ function pendingWork(): PendingWork {
     events: currentBus()?.pendingDeliveries ?? 0,
     writes: database.writes,
     deliveries: database.deliveries,
-    indexedDbTasks: waitingImmediates,
+    indexedDbTasks: waitingImmediates.size,
   };
 }
 
