@@ -3,6 +3,7 @@ import { defineConfig, loadEnv } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import pkg from './package.json' with { type: 'json' };
 import { contentSecurityPolicyPlugin } from './scripts/content-security-policy.ts';
+import { preloadStartupChunksPlugin } from './scripts/preload-startup-chunks.ts';
 
 export default defineConfig(({ mode }) => ({
   define: {
@@ -14,6 +15,8 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
     contentSecurityPolicyPlugin(loadEnv(mode, process.cwd(), 'VITE_')),
+    // The interface chunk that start-up imports while the database opens.
+    preloadStartupChunksPlugin([/\/src\/app\/routes\/my-app\.tsx$/]),
     VitePWA({
       registerType: 'prompt',
       injectRegister: false,

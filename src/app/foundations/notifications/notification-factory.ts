@@ -1,5 +1,5 @@
 import { localNotifications, NativeMessageChannel } from '../../../platform/local-notifications';
-import { deviceTimeZone } from '../../../platform/time-zone';
+import { checkTimeZone, deviceTimeZone } from '../../../platform/time-zone';
 import { AppLogger, loggedValue } from '../logger/app-logger';
 import { locator } from '../services/service-locator';
 import { AndroidNotificationUtil } from './android-notification-util';
@@ -79,7 +79,7 @@ export class NotificationFactory {
 
   set localZone(zone: string) {
     // An unknown name throws here, so a bad zone never replaces a good one.
-    new Intl.DateTimeFormat('en-US', { timeZone: zone });
+    checkTimeZone(zone);
     this.zone = zone;
   }
 

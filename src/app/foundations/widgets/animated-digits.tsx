@@ -1,7 +1,15 @@
 import './animated-digits.css';
 import { type IObservableValue, observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { type CSSProperties, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import {
+  type CSSProperties,
+  type ReactNode,
+  type RefObject,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import { DigitSlots, formatDigits, isDigit, nextWheelTarget } from './animated-digits-model';
 
 /** The number a rolling figure shows; every figure on this controller follows it. */
@@ -22,50 +30,58 @@ export class AnimatedDigitController {
   }
 }
 
-/** Goes up each time the page finishes loading fonts, so that the slots measure their characters again. */
-const fontState = observable({ epoch: 0 });
-if (
-  typeof document !== 'undefined' &&
-  document.fonts &&
-  typeof document.fonts.addEventListener === 'function'
-) {
-  document.fonts.addEventListener('loadingdone', () => {
-    runInAction(() => {
-      fontState.epoch += 1;
-    });
-  });
-}
-
 interface Size {
   readonly w: number;
   readonly h: number;
 }
 
-function measure(element: Element | null): Size | undefined {
-  if (!element) return undefined;
-  const rect = element.getBoundingClientRect();
-  return { w: rect.width, h: rect.height };
+const sameSize = (a: Size | undefined, b: Size | undefined) => a?.w === b?.w && a?.h === b?.h;
+
+/**
+ * One ResizeObserver for every figure. Sizes arrive after the browser's own layout of a frame, so
+ * measuring never forces a layout of its own; a font that loads later changes the measured boxes and
+ * reports their new sizes by itself.
+ */
+const sizeListeners = new WeakMap<Element, (size: Size) => void>();
+let sizeObserver: ResizeObserver | undefined;
+
+function observeSize(element: Element, listener: (size: Size) => void): () => void {
+  if (typeof ResizeObserver === 'undefined') return () => undefined;
+  sizeObserver ??= new ResizeObserver((entries) => {
+    for (const entry of entries) {
+      const box = entry.borderBoxSize?.[0];
+      const size = box
+        ? { w: box.inlineSize, h: box.blockSize }
+        : { w: entry.contentRect.width, h: entry.contentRect.height };
+      sizeListeners.get(entry.target)?.(size);
+    }
+  });
+  sizeListeners.set(element, listener);
+  sizeObserver.observe(element);
+  return () => {
+    sizeListeners.delete(element);
+    sizeObserver?.unobserve(element);
+  };
 }
 
-const sameSize = (a: Size | undefined, b: Size | undefined) => a?.w === b?.w && a?.h === b?.h;
+/**
+ * The size of an element as the observer last reported it; undefined until the first report, so that
+ * the first frame lays the figure out at its natural size, which the measured size then repeats.
+ */
+function useObservedSize(ref: RefObject<Element | null>): Size | undefined {
+  const [size, setSize] = useState<Size | undefined>(undefined);
+  useEffect(() => {
+    const element = ref.current;
+    if (!element) return;
+    return observeSize(element, (next) => setSize((current) => (sameSize(current, next) ? current : next)));
+  }, [ref]);
+  return size;
+}
 
 /** Resizes smoothly (300 ms, ease-in-out) to the size of its content. */
 function AnimatedSize({ children }: { children: ReactNode }) {
   const inner = useRef<HTMLSpanElement>(null);
-  const [size, setSize] = useState<Size | undefined>(undefined);
-  useLayoutEffect(() => {
-    const element = inner.current;
-    if (!element) return;
-    const update = () => {
-      const next = measure(element);
-      setSize((current) => (sameSize(current, next) ? current : next));
-    };
-    update();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(update);
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, []);
+  const size = useObservedSize(inner);
   return (
     <span className="zv-digits-size" style={size ? { width: size.w, height: size.h } : undefined}>
       <span ref={inner} className="zv-digits-measure">
@@ -76,15 +92,13 @@ function AnimatedSize({ children }: { children: ReactNode }) {
 }
 
 /** The minus sign, fading in and widening while the value is negative. */
-function MinusSign({ negative, epoch }: { negative: boolean; epoch: number }) {
+function MinusSign({ negative }: { negative: boolean }) {
   const sign = useRef<HTMLSpanElement>(null);
-  const [width, setWidth] = useState(0);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: a font load changes the sign's width
-  useLayoutEffect(() => {
-    setWidth(measure(sign.current)?.w ?? 0);
-  }, [epoch]);
+  const width = useObservedSize(sign)?.w;
+  // Unmeasured, a negative figure's sign takes its natural width.
+  const shown = negative ? width : 0;
   return (
-    <span className="zv-digits-minus" style={{ width: negative ? width : 0, opacity: negative ? 1 : 0 }}>
+    <span className="zv-digits-minus" style={{ width: shown, opacity: negative ? 1 : 0 }}>
       <span ref={sign} data-char="-" style={{ display: 'inline-block' }} />
     </span>
   );
@@ -93,20 +107,16 @@ function MinusSign({ negative, epoch }: { negative: boolean; epoch: number }) {
 /**
  * One character place. A digit is a wheel of digits that rolls forward (300 ms, ease-in-out) to its
  * character one frame after the character is given, so a fresh slot rolls up from 0; any other
- * character is plain text. The box takes the measured size of its character and ignores touches.
+ * character is plain text. The hidden sizer gives the box its natural size; once measured, the box
+ * keeps that size as its own so that a new character's size is reached by a transition. Each wheel
+ * place is as tall as the box, so the wheel rolls by whole places without knowing the height.
  */
-function DigitSlotView({ char, epoch }: { char: string; epoch: number }) {
+function DigitSlotView({ char }: { char: string }) {
   const sizer = useRef<HTMLSpanElement>(null);
   const wheelElement = useRef<HTMLSpanElement>(null);
-  const [size, setSize] = useState<Size | undefined>(undefined);
+  const size = useObservedSize(sizer);
   const [wheel, setWheel] = useState({ target: 0, snapping: false });
   const digit = isDigit(char);
-
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the character and a font load change the size
-  useLayoutEffect(() => {
-    const next = measure(sizer.current);
-    setSize((current) => (sameSize(current, next) ? current : next));
-  }, [char, epoch]);
 
   useEffect(() => {
     if (!digit) return;
@@ -129,7 +139,6 @@ function DigitSlotView({ char, epoch }: { char: string; epoch: number }) {
     return () => cancelAnimationFrame(frame);
   }, [wheel.snapping]);
 
-  const height = size?.h ?? 0;
   return (
     <span className="zv-digit-slot" style={size ? { width: size.w, height: size.h } : undefined}>
       <span ref={sizer} className="zv-digit-sizer" data-char={char} />
@@ -137,7 +146,7 @@ function DigitSlotView({ char, epoch }: { char: string; epoch: number }) {
         <span
           ref={wheelElement}
           className={`zv-digit-wheel${wheel.snapping ? ' is-snapping' : ''}`}
-          style={{ transform: `translateY(${-wheel.target * height}px)` }}
+          style={{ transform: `translateY(${-wheel.target * 100}%)` }}
           onTransitionEnd={(event) => {
             if (event.target !== event.currentTarget || event.propertyName !== 'transform') return;
             setWheel((current) =>
@@ -147,7 +156,7 @@ function DigitSlotView({ char, epoch }: { char: string; epoch: number }) {
         >
           {Array.from({ length: Math.max(10, wheel.target + 1) }, (_, i) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: the wheel's places are its digits
-            <span key={i} data-char={String(i % 10)} style={{ height, lineHeight: `${height}px` }} />
+            <span key={i} data-char={String(i % 10)} />
           ))}
         </span>
       ) : (
@@ -188,7 +197,6 @@ export const AnimatedDigitWidget = observer(function AnimatedDigitWidget({
   textStyle,
 }: AnimatedDigitWidgetProps) {
   const value = controller.value;
-  const epoch = fontState.epoch;
   const text = formatDigits(value, fractionDigits, enableSeparator);
   const negative = value < 0;
 
@@ -216,10 +224,10 @@ export const AnimatedDigitWidget = observer(function AnimatedDigitWidget({
             />
           ) : null}
           <span className={`zv-digits-text${className ? ` ${className}` : ''}`} style={textStyle}>
-            <MinusSign negative={negative} epoch={epoch} />
+            <MinusSign negative={negative} />
             <AnimatedSize>
               {slots.current.slots.map((slot) => (
-                <DigitSlotView key={slot.id} char={slot.char} epoch={epoch} />
+                <DigitSlotView key={slot.id} char={slot.char} />
               ))}
             </AnimatedSize>
           </span>
