@@ -1,9 +1,12 @@
-/** The Temporal API where the browser has it; its zone lookup needs none of Intl's date formatting set-up. */
 interface TemporalNow {
   timeZoneId?: () => string;
   zonedDateTimeISO?: (zone: string) => unknown;
 }
-const temporal = (globalThis as { Temporal?: { Now?: TemporalNow } }).Temporal;
+
+/** The Temporal API where the browser has it: its zone lookups need none of Intl's date formatting set-up. */
+function temporalNow(): TemporalNow | undefined {
+  return (globalThis as { Temporal?: { Now?: TemporalNow } }).Temporal?.Now;
+}
 
 /**
  * The device's time zone as an IANA name ("Asia/Shanghai"). Read from Temporal where the browser has
@@ -12,7 +15,7 @@ const temporal = (globalThis as { Temporal?: { Now?: TemporalNow } }).Temporal;
  */
 export function deviceTimeZone(): string {
   try {
-    const id = temporal?.Now?.timeZoneId?.();
+    const id = temporalNow()?.timeZoneId?.();
     if (typeof id === 'string' && id) return id;
   } catch {
     // fall back to Intl
@@ -26,8 +29,9 @@ export function deviceTimeZone(): string {
 
 /** Throws a RangeError unless `zone` is a time zone the browser knows. */
 export function checkTimeZone(zone: string): void {
-  if (temporal?.Now?.zonedDateTimeISO) {
-    temporal.Now.zonedDateTimeISO(zone);
+  const now = temporalNow();
+  if (now?.zonedDateTimeISO) {
+    now.zonedDateTimeISO(zone);
     return;
   }
   new Intl.DateTimeFormat('en-US', { timeZone: zone });

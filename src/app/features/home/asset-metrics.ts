@@ -1,3 +1,4 @@
+import { deviceTimeZone } from '../../../platform/time-zone';
 import * as AssetExtensions from '../../commons/extensions/asset-extensions';
 import type { Asset } from '../../commons/models/asset';
 import { localDayNumber } from '../../foundations/utils/day-utils';
@@ -124,14 +125,6 @@ export class AssetMetrics {
   }
 }
 
-function timeZoneName(): string {
-  try {
-    return Intl.DateTimeFormat().resolvedOptions().timeZone ?? '';
-  } catch {
-    return '';
-  }
-}
-
 /**
  * Keeps what `AssetMetrics` read and computed from one recompute to the next while it cannot have
  * changed: the stored values, and the daily cost, days of use and total price, which depend only on
@@ -149,7 +142,7 @@ export class AssetMetricsCache {
   /** The figures for a recompute at `now`. */
   forRun(now: Date = new Date()): AssetMetrics {
     const day = localDayNumber(now);
-    const zone = timeZoneName();
+    const zone = deviceTimeZone();
     if (day !== this.day || zone !== this.zone) {
       this.invalidate();
       this.day = day;

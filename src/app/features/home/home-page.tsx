@@ -145,7 +145,12 @@ const CategoryTabBar = observer(function CategoryTabBar({
   const bar = useRef<HTMLDivElement>(null);
   const tabs = controller.categoryTabs;
   const current = tabs.findIndex((t) => sameRecord(t, controller.currentCategory));
+  // A fresh bar starts scrolled to its start, where the first tab already shows: only another tab
+  // needs the layout read that revealing it takes.
+  const revealed = useRef(0);
   useLayoutEffect(() => {
+    if (current === revealed.current) return;
+    revealed.current = current;
     revealInRow(bar.current, bar.current?.querySelector<HTMLElement>('[aria-selected="true"]'));
   });
   return (
