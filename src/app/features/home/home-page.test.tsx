@@ -1,6 +1,11 @@
+import { act } from 'react';
 import { describe, expect, it } from 'vitest';
 import { Asset } from '../../commons/models/asset';
 import { AssetService } from '../../commons/services/asset-service';
+import { RefreshUiEvent } from '../../foundations/events/app-events';
+import { eventListen } from '../../foundations/events/event-helpers';
+import { AppPreference } from '../../foundations/preferences/app-preference';
+import { DisplayCurrency } from '../../foundations/preferences/display-currency';
 import { locator } from '../../foundations/services/service-locator';
 import { drain, renderPage, screenText, startApp, tap } from '../../testing/render-page';
 import { AssetEditController } from './edit/asset-edit-controller';
@@ -30,5 +35,24 @@ describe('home page', () => {
     expect(home.text()).toContain('Teapot');
     expect(home.text()).toContain('Kettle');
     expect(home.text()).toContain('2/2');
+  });
+
+  it('follows a new decimal mode and currency in the summary and the cards, with no event sent', async () => {
+    await startApp(() => locator.find(AssetService).addAsset(asset('A', 'Kettle', 100)));
+    const home = await renderPage('/home');
+    const card = () => home.container.querySelector('.home-assets-list')?.textContent ?? '';
+    expect(card()).toContain('¥100.00');
+    const sent: unknown[] = [];
+    const subscription = eventListen(RefreshUiEvent, (e) => sent.push(e));
+    act(() => {
+      locator.find(AppPreference).decimalMode = 0;
+      locator.find(DisplayCurrency).set('USD');
+    });
+    await drain();
+    subscription.cancel();
+    expect(sent).toEqual([]);
+    expect(card()).toContain('$100');
+    expect(card()).not.toContain('100.00');
+    expect(home.container.querySelector('.home-summary')?.textContent).not.toContain('.00');
   });
 });

@@ -17,7 +17,6 @@ import { DisplaySortMode, SortDirection } from '../../commons/models/display-enu
 import { AssetStateI18n } from '../../commons/models/stored-enums';
 import { AssetService } from '../../commons/services/asset-service';
 import { CategoryService } from '../../commons/services/category-service';
-import { useRedraw } from '../../foundations/controllers/base-controller';
 import { AppLogger } from '../../foundations/logger/app-logger';
 import { AppPreference } from '../../foundations/preferences/app-preference';
 import { whenAppStarted } from '../../foundations/services/app-started';
@@ -28,7 +27,7 @@ import { AppNavigator } from '../../routes/navigation';
 import { RouteNames } from '../../routes/route-names';
 import { useIsDarkTheme } from '../../routes/theme-mode';
 import { CategoryController } from './category-controller';
-import { categoriesTabBuilderId, HomePageController, stateTabStates } from './home-page-controller';
+import { HomePageController, stateTabStates } from './home-page-controller';
 import { sameRecord } from './same-record';
 import { ensureTagController } from './tag-controller';
 import { AssetsScrollView } from './views/assets-scroll-view';
@@ -141,7 +140,6 @@ const CategoryTabBar = observer(function CategoryTabBar({
   controller: HomePageController;
   onTab: (index: number) => void;
 }) {
-  useRedraw(controller, categoriesTabBuilderId);
   const bar = useRef<HTMLDivElement>(null);
   const tabs = controller.categoryTabs;
   const current = tabs.findIndex((t) => sameRecord(t, controller.currentCategory));
@@ -189,7 +187,6 @@ const CategoryPager = observer(function CategoryPager({
   pagerRef,
   onScroll,
 }: PagerProps) {
-  const version = useRedraw(controller);
   const tabs = controller.categoryTabs;
   const current = Math.max(
     0,
@@ -267,7 +264,6 @@ const CategoryPager = observer(function CategoryPager({
               scrollElement={scroller}
               scrollMargin={scrollMargin}
               label={controller.tabTitle(tab)}
-              version={version}
               enabled={i === current || neighbours}
             />
           );
@@ -301,8 +297,6 @@ export const HomeContentView = observer(function HomeContentView({
 }: {
   controller: HomePageController;
 }) {
-  useRedraw(controller);
-  useRedraw(controller, categoriesTabBuilderId);
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const pagerRef = useRef<HTMLDivElement | null>(null);
   const summaryRef = useRef<HTMLDivElement | null>(null);

@@ -7,7 +7,6 @@ import { translate } from '../../../locales/translation-service';
 import { AssetState } from '../../commons/models/stored-enums';
 import type { Tag } from '../../commons/models/tag';
 import { AssetService } from '../../commons/services/asset-service';
-import { useRedraw } from '../../foundations/controllers/base-controller';
 import { RefreshUiEvent } from '../../foundations/events/app-events';
 import { eventListen } from '../../foundations/events/event-helpers';
 import { AppLogger } from '../../foundations/logger/app-logger';
@@ -63,11 +62,10 @@ export const StatisticsContentView = observer(function StatisticsContentView({
   /** Counts the page's own redraws on a settings change. */
   refreshes?: number;
 }) {
-  const version = useRedraw(controller);
   const figures = controller.figures;
   const assets = controller.assets;
   return (
-    <FigureRedrawContext.Provider value={`${version}:${refreshes}`}>
+    <FigureRedrawContext.Provider value={String(refreshes)}>
       <div className="stats-content">
         <Card>
           <TotalValueCardView

@@ -4,7 +4,6 @@ import { IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { translate } from '../../../locales/translation-service';
 import type { Asset } from '../../commons/models/asset';
-import { useRedraw } from '../../foundations/controllers/base-controller';
 import { AppLogger } from '../../foundations/logger/app-logger';
 import { AppDialogView } from '../../foundations/widgets/app-dialog-view';
 import { AppToast } from '../../foundations/widgets/app-toast';
@@ -90,7 +89,6 @@ const WishDetailsBody = observer(function WishDetailsBody({
 }: {
   controller: WishDetailsPageController;
 }) {
-  useRedraw(controller);
   const wish = controller.wish;
   if (!wish) return controller.missing ? <WishNotFound /> : null;
   const settings = currentWishSettings();
@@ -134,7 +132,6 @@ const WishUseButton = observer(function WishUseButton({
 }: {
   controller: WishDetailsPageController;
 }) {
-  useRedraw(controller);
   const target = controller.wish?.targetCost;
   if (!controller.canAddUsage || !target) return null;
   return (

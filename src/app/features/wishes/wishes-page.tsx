@@ -6,7 +6,6 @@ import { translate } from '../../../locales/translation-service';
 import type { Asset } from '../../commons/models/asset';
 import { ViewDisplayMode } from '../../commons/models/display-enums';
 import { AssetService } from '../../commons/services/asset-service';
-import { useRedraw } from '../../foundations/controllers/base-controller';
 import { AppLogger } from '../../foundations/logger/app-logger';
 import { whenAppStarted } from '../../foundations/services/app-started';
 import { locator } from '../../foundations/services/service-locator';
@@ -101,8 +100,7 @@ function WishSwipeCell({
  */
 export const WishesPage = observer(function WishesPage() {
   const [controller] = useState(ensureWishesController);
-  // Redraws read the settings again (currency, decimals, grouping, language).
-  const revision = useRedraw(controller);
+  // The settings are observed: a change of currency, decimals or grouping redraws the list.
   const settings = currentWishSettings();
   const wishes = controller.wishes;
 
@@ -129,7 +127,6 @@ export const WishesPage = observer(function WishesPage() {
             assets={wishes}
             displayMode={ViewDisplayMode.list}
             label={translate('心愿')}
-            version={revision}
             renderItem={(wish) => <WishSwipeCell wish={wish} settings={settings} onDelete={onDelete} />}
           />
         ) : (

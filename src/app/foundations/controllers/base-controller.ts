@@ -9,10 +9,11 @@ import { locator } from '../services/service-locator';
  * The page-controller base: redraws the controller's views 300 ms after every RefreshUiEvent and,
  * for controllers that opt in, passes the app's return to the foreground or background on.
  *
- * Each controller keeps its own redraw versions, one per view id it draws (its `builderId` and any
- * others it names). A view reads a version with `useRedraw(controller, id)` inside an observer and
- * redraws when that controller calls `updateUi([id])`. Another controller of the same kind (a second
- * page of one route) has versions of its own, so two pages never redraw each other.
+ * Views are observers of the controller's observable outputs, so they redraw when those are set. A
+ * controller also keeps its own redraw versions, one per view id it draws (its `builderId` and any
+ * others it names), bumped by `updateUi([id])`: an observer that reads `redrawVersion(id)` redraws
+ * with them. Another controller of the same kind (a second page of one route) has versions of its
+ * own, so two pages never redraw each other.
  */
 export abstract class BaseController {
   abstract readonly builderId: string;
@@ -68,9 +69,4 @@ export abstract class BaseController {
     this.refreshUiSubscription?.cancel();
     this.lifecycleSubscription?.cancel();
   }
-}
-
-/** Subscribes the calling observer view to `controller.updateUi([id])` (by default its builder id). */
-export function useRedraw(controller: BaseController, id?: string): number {
-  return controller.redrawVersion(id);
 }

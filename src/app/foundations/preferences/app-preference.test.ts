@@ -1,3 +1,4 @@
+import { autorun } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryKeyValueBackend } from '../../../platform/key-value-store';
 import { completeOnboarding } from '../../features/onboarding/onboarding-actions';
@@ -9,6 +10,21 @@ import { watchPreferenceWrites } from './preference-write-notice';
 
 beforeEach(async () => {
   await setupTestGlobals();
+});
+
+describe('AppPreference is observed', () => {
+  it('reruns an observer when a key it read is set, not when another key is', () => {
+    const preferences = locator.find(AppPreference);
+    const seen: string[] = [];
+    const stop = autorun(() => seen.push(`${preferences.decimalMode}/${preferences.numberUseGrouping}`));
+    preferences.decimalMode = 0;
+    preferences.numberUseGrouping = true;
+    preferences.displaySortMode = 3;
+    preferences.homeStyle = 1;
+    stop();
+    preferences.decimalMode = 1;
+    expect(seen).toEqual(['2/false', '0/false', '0/true']);
+  });
 });
 
 describe('AppPreference reads are range-checked', () => {

@@ -1,3 +1,4 @@
+import { createAtom, type IAtom, runInAction } from 'mobx';
 import type { KeyValueStore } from '../../../platform/key-value-store';
 import { GlobalService } from '../services/global-service';
 import { locator } from '../services/service-locator';
@@ -21,25 +22,52 @@ export function isPlausibleCurrencyCode(code: string): boolean {
  * and also when the stored value is out of its range (a damaged or foreign entry).
  */
 export class AppPreference {
+  /**
+   * One atom per key: every getter reports a read of its key and every setter a change of it, so an
+   * observer that shows a preference redraws when that preference is set.
+   */
+  private readonly atoms = new Map<string, IAtom>();
+
   private get store(): KeyValueStore {
     return sharedPreferences();
   }
 
+  private atomOf(key: string): IAtom {
+    let atom = this.atoms.get(key);
+    if (!atom) {
+      atom = createAtom(`AppPreference.${key}`);
+      this.atoms.set(key, atom);
+    }
+    return atom;
+  }
+
+  /** The store, for a read of `key` that observers follow. */
+  private read(key: string): KeyValueStore {
+    this.atomOf(key).reportObserved();
+    return sharedPreferences();
+  }
+
+  private changed(key: string): void {
+    const atom = this.atoms.get(key);
+    if (atom) runInAction(() => atom.reportChanged());
+  }
+
   private str(key: string, fallback: string): string {
-    return this.store.getString(key) ?? fallback;
+    return this.read(key).getString(key) ?? fallback;
   }
 
   /** A stored whole number when `valid` accepts it, else the default (a damaged entry reads as unset). */
   private int(key: string, fallback: number, valid: (value: number) => boolean): number {
-    const value = this.store.getInt(key, fallback);
+    const value = this.read(key).getInt(key, fallback);
     return Number.isSafeInteger(value) && valid(value) ? value : fallback;
   }
 
   get openPrivacyProtection(): boolean {
-    return this.store.getBool(K.openPrivacyProtection, false);
+    return this.read(K.openPrivacyProtection).getBool(K.openPrivacyProtection, false);
   }
   set openPrivacyProtection(value: boolean) {
     this.store.setBool(K.openPrivacyProtection, value);
+    this.changed(K.openPrivacyProtection);
   }
 
   /** Seconds. */
@@ -48,6 +76,7 @@ export class AppPreference {
   }
   set backgroundLockLatency(value: number) {
     this.store.setInt(K.backgroundLockLatency, value);
+    this.changed(K.backgroundLockLatency);
   }
 
   /** The stored access-password hash; empty when no password is set. */
@@ -56,6 +85,7 @@ export class AppPreference {
   }
   set privacyPassword(value: string) {
     this.store.setString(K.privacyPassword, value);
+    this.changed(K.privacyPassword);
   }
 
   /** Milliseconds since the epoch; 0 before the consent was given. */
@@ -64,13 +94,15 @@ export class AppPreference {
   }
   set appInstallDate(value: number) {
     this.store.setInt(K.appInstallDate, value);
+    this.changed(K.appInstallDate);
   }
 
   get numberUseGrouping(): boolean {
-    return this.store.getBool(K.numberUseGrouping, false);
+    return this.read(K.numberUseGrouping).getBool(K.numberUseGrouping, false);
   }
   set numberUseGrouping(value: boolean) {
     this.store.setBool(K.numberUseGrouping, value);
+    this.changed(K.numberUseGrouping);
   }
 
   /** Index of SortDirection. */
@@ -79,6 +111,7 @@ export class AppPreference {
   }
   set sortDirection(value: number) {
     this.store.setInt(K.sortDirection, value);
+    this.changed(K.sortDirection);
   }
 
   /** Index of DisplaySortMode. */
@@ -87,6 +120,7 @@ export class AppPreference {
   }
   set displaySortMode(value: number) {
     this.store.setInt(K.displaySortMode, value);
+    this.changed(K.displaySortMode);
   }
 
   get secureEmail(): string {
@@ -94,13 +128,15 @@ export class AppPreference {
   }
   set secureEmail(value: string) {
     this.store.setString(K.secureEmail, value);
+    this.changed(K.secureEmail);
   }
 
   get hasSeenOnboarding(): boolean {
-    return this.store.getBool(K.hasSeenOnboarding, false);
+    return this.read(K.hasSeenOnboarding).getBool(K.hasSeenOnboarding, false);
   }
   set hasSeenOnboarding(value: boolean) {
     this.store.setBool(K.hasSeenOnboarding, value);
+    this.changed(K.hasSeenOnboarding);
   }
 
   /** 0: durations as a count of days; anything else: years, months and days. */
@@ -109,6 +145,7 @@ export class AppPreference {
   }
   set timeFormat(value: number) {
     this.store.setInt(K.timeFormat, value);
+    this.changed(K.timeFormat);
   }
 
   /** Index of ViewDisplayMode. */
@@ -117,6 +154,7 @@ export class AppPreference {
   }
   set viewDisplayMode(value: number) {
     this.store.setInt(K.viewDisplayMode, value);
+    this.changed(K.viewDisplayMode);
   }
 
   /** Index of HomeStyle. */
@@ -125,6 +163,7 @@ export class AppPreference {
   }
   set homeStyle(value: number) {
     this.store.setInt(K.homeStyle, value);
+    this.changed(K.homeStyle);
   }
 
   /** 0, 1 or 2 decimals; -1 automatic. */
@@ -133,6 +172,7 @@ export class AppPreference {
   }
   set decimalMode(value: number) {
     this.store.setInt(K.decimalMode, value);
+    this.changed(K.decimalMode);
   }
 
   get currencyCode(): string {
@@ -141,6 +181,7 @@ export class AppPreference {
   }
   set currencyCode(value: string) {
     this.store.setString(K.currencyCode, value);
+    this.changed(K.currencyCode);
   }
 }
 

@@ -61,4 +61,24 @@ describe('details page', () => {
     await renameOnEditPage('A', 'Teapot');
     expect(titles()).toEqual(['Teapot', 'Desk lamp']);
   });
+
+  it('never redraws the other of two stacked pages, whichever way an asset changes', async () => {
+    await twoAssets();
+    const first = await renderPage(`/asset_details_page?id=${idOf('A')}`);
+    const second = await renderPage(`/asset_details_page?id=${idOf('B')}`);
+    const renders = () => [first.renders(), second.renders()];
+    const start = renders();
+    const service = locator.find(AssetService);
+    await service.repository.update(service.fetchAsset(idOf('A')) as Asset, (draft) => {
+      draft.name = 'Teapot';
+    });
+    await drain();
+    const afterA = renders();
+    expect(afterA[0]).toBeGreaterThan(start[0]);
+    expect(afterA[1]).toBe(start[1]);
+    // Through the edit page: its save also sends the details and the redraw events.
+    await renameOnEditPage('B', 'Desk lamp');
+    expect(second.text()).toContain('Desk lamp');
+    expect(renders()[0]).toBe(afterA[0]);
+  });
 });

@@ -3,7 +3,6 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { translate, translateArgs } from '../../../../locales/translation-service';
 import type { Asset } from '../../../commons/models/asset';
-import { useRedraw } from '../../../foundations/controllers/base-controller';
 import { delayed } from '../../../foundations/events/event-helpers';
 import { AppLogger } from '../../../foundations/logger/app-logger';
 import { AppDialogView } from '../../../foundations/widgets/app-dialog-view';
@@ -52,7 +51,6 @@ function FactsCard({ rows, testId }: { rows: readonly FactRow[]; testId: string 
 }
 
 const Header = observer(function Header({ asset }: { asset: Asset }) {
-  useRedraw(usePageEntry(AssetDetailsPageController));
   const s = currentDisplaySettings();
   const f = headerFigures(asset, s);
   const isPhoto = asset.iconPath.startsWith(photoPrefix);
@@ -108,7 +106,6 @@ const Header = observer(function Header({ asset }: { asset: Asset }) {
 });
 
 const AdditionalItemsCard = observer(function AdditionalItemsCard({ items }: { items: readonly Asset[] }) {
-  useRedraw(usePageEntry(AssetDetailsPageController));
   const s = currentDisplaySettings();
   return (
     <RoundedCardView radius={24} padding={16} className="zv-details-card">
@@ -145,7 +142,6 @@ const DetailsBody = observer(function DetailsBody({
 }: {
   controller: AssetDetailsPageController;
 }) {
-  useRedraw(controller);
   const asset = controller.asset;
   if (!asset) {
     return controller.missing ? <p className="zv-details-missing">{translate('暂无数据')}</p> : null;
@@ -219,7 +215,6 @@ const AddUsageButton = observer(function AddUsageButton({
 }: {
   controller: AssetDetailsPageController;
 }) {
-  useRedraw(controller);
   const target = controller.asset?.targetCost;
   if (!controller.canAddUsage || !target) return null;
   return (
@@ -235,7 +230,6 @@ const AddUsageButton = observer(function AddUsageButton({
 /** The read-only page of one asset, route "/asset_details_page" with the parameter "id". */
 export const AssetDetailsPage = observer(function AssetDetailsPage() {
   const controller = usePageEntry(AssetDetailsPageController);
-  useRedraw(controller);
 
   // An id of no stored asset (an old notification, say): the page closes once it has come in.
   useEffect(() => {

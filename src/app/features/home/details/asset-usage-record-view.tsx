@@ -4,10 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { translate } from '../../../../locales/translation-service';
 import type { AssetUsage } from '../../../commons/models/asset-usage';
 import type { TargetCost } from '../../../commons/models/target-cost';
-import { useRedraw } from '../../../foundations/controllers/base-controller';
 import { showBottomSheet } from '../../../foundations/widgets/bottom-sheet';
-import { usePageEntry } from '../../../routes/navigation';
-import { AssetDetailsPageController } from './asset-details-page-controller';
 import {
   currentDisplaySettings,
   newestFirst,
@@ -161,7 +158,6 @@ export const AssetUsageRecordView = observer(function AssetUsageRecordView({
   targetCost,
   onDelete,
 }: AssetUsageRecordViewProps) {
-  useRedraw(usePageEntry(AssetDetailsPageController));
   const records = targetCost.assetUsages;
   const rows = newestFirst(records, shownUsageRecords);
   const unit = targetCost.targetUnit;

@@ -1,6 +1,5 @@
 import { observer } from 'mobx-react-lite';
 import { translate } from '../../../../locales/translation-service';
-import { useRedraw } from '../../../foundations/controllers/base-controller';
 import { AppDateFormat } from '../../../foundations/formatter/date-format';
 import { AssetChangesLineChartView } from '../../../foundations/widgets/asset-changes-line-chart-view';
 import type { AssetDetailsPageController } from './asset-details-page-controller';
@@ -14,7 +13,6 @@ export const CostLineChartView = observer(function CostLineChartView({
 }: {
   controller: AssetDetailsPageController;
 }) {
-  useRedraw(controller);
   const valuesByDate = new Map(controller.dailyAverageCosts);
   return (
     <section className="zv-cost-chart" data-testid="cost-chart" aria-label={translate('日均成本')}>

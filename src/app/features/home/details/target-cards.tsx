@@ -1,9 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import type { Asset } from '../../../commons/models/asset';
-import { useRedraw } from '../../../foundations/controllers/base-controller';
 import { GradientProgressBar } from '../../../foundations/widgets/progress-bars';
-import { usePageEntry } from '../../../routes/navigation';
-import { AssetDetailsPageController } from './asset-details-page-controller';
 import {
   currentDisplaySettings,
   customTargetFigures,
@@ -67,13 +64,11 @@ export const TargetDailyCostView = observer(function TargetDailyCostView({
   asset,
   isByDate,
 }: TargetDailyCostViewProps) {
-  useRedraw(usePageEntry(AssetDetailsPageController));
   const figures = targetDailyCostFigures(asset, isByDate, currentDisplaySettings());
   return <TargetCard figures={figures} testId={isByDate ? 'target-by-date' : 'target-daily-cost'} />;
 });
 
 /** The progress card of a counted target. */
 export const CustomTargetCostView = observer(function CustomTargetCostView({ asset }: { asset: Asset }) {
-  useRedraw(usePageEntry(AssetDetailsPageController));
   return <TargetCard figures={customTargetFigures(asset, currentDisplaySettings())} testId="target-custom" />;
 });

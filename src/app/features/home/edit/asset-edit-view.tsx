@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { translate } from '../../../../locales/translation-service';
 import { AssetType } from '../../../commons/models/stored-enums';
-import { useRedraw } from '../../../foundations/controllers/base-controller';
 import { AppLogger } from '../../../foundations/logger/app-logger';
 import { hideKeyboard } from '../../../foundations/utils/hide-keyboard';
 import { AppToast } from '../../../foundations/widgets/app-toast';
@@ -50,7 +49,6 @@ export const AssetEditView = observer(function AssetEditView({
   isAsset,
   autofocus,
 }: AssetEditViewProps) {
-  useRedraw(controller);
   return (
     <div className="edit-view">
       <div className="edit-scroll" onTouchMove={() => hideKeyboard()}>

@@ -6,7 +6,6 @@ import { useState } from 'react';
 import { translate, translateParams } from '../../../../locales/translation-service';
 import { Category } from '../../../commons/models/category';
 import { CategoryService } from '../../../commons/services/category-service';
-import { useRedraw } from '../../../foundations/controllers/base-controller';
 import { AppLogger } from '../../../foundations/logger/app-logger';
 import { locator } from '../../../foundations/services/service-locator';
 import { saveFailedText } from '../../../foundations/utils/storage-failure';
@@ -148,7 +147,6 @@ const CategorySheetContent = observer(function CategorySheetContent({
     return c;
   });
   const [allRow] = useState(() => markDisplayOnly(new Category('all', translate('全部'), 0, new Date())));
-  useRedraw(controller);
   const managing = controller.isManaging;
   const categories = controller.categories;
   const choose = (category: Category | undefined) => {

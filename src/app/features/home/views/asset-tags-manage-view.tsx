@@ -6,7 +6,6 @@ import { observer } from 'mobx-react-lite';
 import { type ReactNode, useReducer, useState } from 'react';
 import { translate, translateArgs } from '../../../../locales/translation-service';
 import type { Tag } from '../../../commons/models/tag';
-import { useRedraw } from '../../../foundations/controllers/base-controller';
 import { AppLogger } from '../../../foundations/logger/app-logger';
 import { AlertInputView } from '../../../foundations/widgets/alert-input-view';
 import { AppDialogView } from '../../../foundations/widgets/app-dialog-view';
@@ -107,7 +106,6 @@ const TagSheetContent = observer(function TagSheetContent({
   const [selected] = useState<Tag[]>(() => selectedTags ?? []);
   const [managing, setManaging] = useState(isManaging);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  useRedraw(controller);
   const tags = controller.tags;
 
   const toggle = (tag: Tag) => {

@@ -2,11 +2,10 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { translate } from '../../../../locales/translation-service';
 import { AssetState } from '../../../commons/models/stored-enums';
-import { useRedraw } from '../../../foundations/controllers/base-controller';
 import { AppPreference } from '../../../foundations/preferences/app-preference';
 import { locator } from '../../../foundations/services/service-locator';
 import { HomeStyle } from '../../settings/home-style';
-import { type HomePageController, homeSummaryBuilderId } from '../home-page-controller';
+import type { HomePageController } from '../home-page-controller';
 import { SummaryFigures } from './summary-figures';
 
 /** The number of decimals both figures show: the decimal mode, or in the automatic mode the controller's. */
@@ -69,10 +68,8 @@ export const HomeSummaryHeaderView = observer(function HomeSummaryHeaderView({
 }: {
   controller: HomePageController;
 }) {
-  useRedraw(controller, homeSummaryBuilderId);
-  useRedraw(controller);
   const style = locator.find(AppPreference).homeStyle === HomeStyle.none ? 'plain' : 'classic';
-  // The mode is read at every build, so a change in the settings shows at the next redraw.
+  // The style and the decimals are observed preferences: a change in the settings redraws the card.
   const digits = summaryFractionDigits(locator.find(AppPreference).decimalMode, controller.dailyCostDecimals);
   const counts = controller.stateCounts;
   const filteredCount = controller.filteredAssets.length;

@@ -7,9 +7,8 @@ import { locator } from '../../../foundations/services/service-locator';
 import type { TextStyleName } from '../../../foundations/styles/app-text-styles';
 
 /**
- * Changes whenever the amounts must be written anew (a new decimal mode or grouping: those settings are
- * read, not observed). Views that write amounts read it, so they redraw even where their own props stay
- * the same.
+ * Changes on every `RefreshUiEvent` (a new decimal mode, grouping, currency or language), so that the
+ * views that write amounts write them anew even where their own props stay the same.
  */
 export const FigureRedrawContext = createContext('');
 
