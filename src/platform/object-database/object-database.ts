@@ -99,7 +99,10 @@ export class ObjectDatabase implements Tables {
   static async open(options: ObjectDatabaseOptions): Promise<ObjectDatabase> {
     const locks = options.locks === null ? undefined : (options.locks ?? defaultLockManager());
     const release = await acquireWriterLock(options.name, locks);
-    const dexie = new Dexie(options.name);
+    // The records live in our own graph with our own change streams: Dexie's live-query cache and
+    // its change broadcast to other tabs would only add work to every transaction.
+    const dexie = new Dexie(options.name, { cache: 'disabled' });
+    dexie.unuse({ stack: 'dbcore', name: 'Cache' }).unuse({ stack: 'dbcore', name: 'Observability' });
     try {
       const stores: Record<string, string> = {};
       for (const cls of options.classes) stores[cls.schema.name] = storeDeclaration(cls.schema);

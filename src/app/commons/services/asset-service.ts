@@ -8,6 +8,7 @@ import { FileSystemService } from '../../foundations/services/file-system-servic
 import type { Asset } from '../models/asset';
 import { AssetType } from '../models/stored-enums';
 import { AssetRepository } from '../repositories/asset-repository';
+import type { WatchSubscription } from '../repositories/base-repository';
 
 const photoScheme = 'photo://';
 
@@ -28,7 +29,7 @@ export class AssetService {
   wishes: readonly Asset[] = Object.freeze([]);
   private started = false;
   private batches = 0;
-  private heldRecords: Asset[] | undefined;
+  private subscription: WatchSubscription | undefined;
 
   constructor(database?: ObjectDatabase) {
     this.repository = new AssetRepository(database);
@@ -38,30 +39,29 @@ export class AssetService {
     if (this.started) return;
     this.started = true;
     this.fetchAllAssets();
-    this.repository.watch((records) => {
-      if (this.batches > 0) {
-        this.heldRecords = records;
-        return;
-      }
-      this.rebuild(records);
-    });
+    this.follow();
+  }
+
+  private follow(): void {
+    this.subscription = this.repository.watch((records) => this.rebuild(records));
   }
 
   /**
    * Runs `work` (a batch of writes, each its own transaction) with the cached lists rebuilt once when it
-   * ends, from the last delivery of the change stream, instead of after every write.
+   * ends instead of after every write: the change stream is left while the batch runs (so no write
+   * lists the whole table), and followed again at its end, which delivers the records once.
    */
   async batch<T>(work: () => Promise<T>): Promise<T> {
     this.batches += 1;
+    if (this.batches === 1 && this.subscription) {
+      this.subscription.cancel();
+      this.subscription = undefined;
+    }
     try {
       return await work();
     } finally {
       this.batches -= 1;
-      const held = this.heldRecords;
-      if (this.batches === 0 && held) {
-        this.heldRecords = undefined;
-        this.rebuild(held);
-      }
+      if (this.batches === 0 && this.started && !this.subscription) this.follow();
     }
   }
 
