@@ -153,11 +153,31 @@ beforeAll(async () => {
       cache.invalidate();
       recompute();
     }, rounds);
+    // The run after one asset's price changed (a write, its delivery to the service, then the reload).
+    const oneChanged = async (mode: DisplaySortMode) => {
+      f.home.displaySortMode = mode;
+      recompute();
+      const times: number[] = [];
+      for (let i = 0; i < rounds; i++) {
+        const asset = f.home.assetService.assets[(i * 7919) % size];
+        await f.home.assetService.repository.update(asset, (draft) => {
+          draft.price = 10 + ((i * 131) % 4000);
+        });
+        await settleChanges();
+        const t0 = performance.now();
+        recompute();
+        times.push(performance.now() - t0);
+      }
+      return median(times);
+    };
+    const changedAdded = await oneChanged(DisplaySortMode.addTime);
+    const changedDaily = await oneChanged(DisplaySortMode.averageDailyCost);
     const ms = (v: number) => `${v.toFixed(2).padStart(7)} ms`;
     lines.push(
       `  ${String(size).padStart(6)} assets | added-time ${ms(byAdded)} | daily-cost ${ms(byDaily)} | 3-tag filter ${ms(
         filtered,
-      )} | after a change: added-time ${ms(afreshAdded)}, daily-cost ${ms(afresh)}`,
+      )} | one asset changed: added-time ${ms(changedAdded)}, daily-cost ${ms(changedDaily)}` +
+        ` | every asset afresh: added-time ${ms(afreshAdded)}, daily-cost ${ms(afresh)}`,
     );
   }
   console.log(
@@ -165,8 +185,8 @@ beforeAll(async () => {
   );
   for (const line of lines) console.log(line);
   console.log(
-    '  (a recompute after a sort, filter, tab or state change reuses the figures read since the last change' +
-      ' of the stored assets; "after a change" reads and computes every asset again)',
+    '  (a recompute keeps each asset\'s figures and sort key until a commit changes that asset; after one change' +
+      ' it re-places that asset only; "every asset afresh" reads and computes all of them again, as on a new day)',
   );
 }, 600_000);
 

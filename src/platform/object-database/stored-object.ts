@@ -50,6 +50,8 @@ export abstract class StoredObject {
   $origin: StoredObject | undefined = undefined;
   /** @internal created at the first read that a derivation tracks */
   $atom: IAtom | undefined = undefined;
+  /** @internal the number of the commit that last changed the record; 0 while none has since it was loaded */
+  $commit = 0;
 
   declare id: string;
   declare isDeleted: boolean;
@@ -73,6 +75,16 @@ export abstract class StoredObject {
   /** True while the record is owned by an open database. */
   get isManaged(): boolean {
     return this.$status === RecordStatus.managed;
+  }
+
+  /**
+   * Grows with every commit that changes the record (its values copied in, or its deletion); 0 for
+   * a record no commit has changed since the database was opened. Of two reads, the larger number
+   * is the later state: a reader that keeps something derived from the record can tell whether it
+   * is still current without comparing values. Not stored.
+   */
+  get revision(): number {
+    return this.$commit;
   }
 
   /** False once the record has been deleted from the database. */
@@ -111,12 +123,19 @@ function reportRead(obj: StoredObject): void {
   atom.reportObserved();
 }
 
+/** Commits reported so far, by every database of this page: the numbers that `revision` takes. */
+let commits = 0;
+
 /**
  * Tells the views that read these records that they changed (committed values copied in, or deleted).
  * The database calls it once per write, inside one MobX action, so each view redraws once.
  */
 export function reportCommitted(records: Iterable<StoredObject>): void {
-  for (const obj of records) obj.$atom?.reportChanged();
+  commits += 1;
+  for (const obj of records) {
+    obj.$commit = commits;
+    obj.$atom?.reportChanged();
+  }
 }
 
 /** The getter of one property: a closure over its slot, no generated code. */
@@ -161,6 +180,7 @@ export function blankInstance<T extends StoredObject>(cls: StoredClass<T>): T {
   obj.$status = RecordStatus.unmanaged;
   obj.$origin = undefined;
   obj.$atom = undefined;
+  obj.$commit = 0;
   return obj;
 }
 
@@ -176,5 +196,6 @@ export function draftOf<T extends StoredObject>(record: T): T {
   draft.$status = RecordStatus.draft;
   draft.$origin = record;
   draft.$atom = undefined;
+  draft.$commit = record.$commit;
   return draft;
 }

@@ -12,8 +12,29 @@ import type { WatchSubscription } from '../repositories/base-repository';
 
 const photoScheme = 'photo://';
 
-function newestFirst(a: Asset, b: Asset): number {
-  return b.createdAt.getTime() - a.createdAt.getTime();
+/**
+ * The records newest first (`createdAt` descending), records created at the same moment by id: one
+ * order whatever the database's. Each creation time is read once, not once per comparison.
+ */
+function newestFirst(records: readonly Asset[]): Asset[] {
+  const n = records.length;
+  const times = new Float64Array(n);
+  const order = new Uint32Array(n);
+  for (let i = 0; i < n; i++) {
+    const t = records[i].createdAt.getTime();
+    times[i] = Number.isNaN(t) ? Number.NEGATIVE_INFINITY : t;
+    order[i] = i;
+  }
+  order.sort((x, y) => {
+    if (times[x] > times[y]) return -1;
+    if (times[x] < times[y]) return 1;
+    const a = records[x].id;
+    const b = records[y].id;
+    return a < b ? -1 : a > b ? 1 : 0;
+  });
+  const out = new Array<Asset>(n);
+  for (let i = 0; i < n; i++) out[i] = records[order[i]];
+  return out;
 }
 
 /**
@@ -66,11 +87,16 @@ export class AssetService {
   }
 
   private rebuild(records: Asset[]): void {
-    this.assets = Object.freeze(
-      records.filter((r) => r.assetTypeIndex === AssetType.asset).sort(newestFirst),
-    );
+    const assets: Asset[] = [];
+    const wishes: Asset[] = [];
+    for (const r of records) {
+      const type = r.assetTypeIndex;
+      if (type === AssetType.asset) assets.push(r);
+      else if (type === AssetType.wish) wishes.push(r);
+    }
+    this.assets = Object.freeze(newestFirst(assets));
     sendEvent(new AssetsChangedEvent<Asset>(this.assets));
-    this.wishes = Object.freeze(records.filter((r) => r.assetTypeIndex === AssetType.wish).sort(newestFirst));
+    this.wishes = Object.freeze(newestFirst(wishes));
     sendEvent(new WishesChangedEvent());
   }
 

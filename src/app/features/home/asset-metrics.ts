@@ -3,8 +3,9 @@ import * as AssetExtensions from '../../commons/extensions/asset-extensions';
 import type { Asset } from '../../commons/models/asset';
 import { localDayNumber } from '../../foundations/utils/day-utils';
 
-/** The stored values of an asset that the home list reads, read once into a plain object. */
+/** The stored values of an asset that the home list reads. */
 export interface AssetFacts {
+  readonly id: string;
   readonly stateIndex: number;
   /** The linked category's id; undefined when the asset has none. */
   readonly categoryId: string | undefined;
@@ -18,33 +19,91 @@ export interface AssetFacts {
   readonly sort: number;
 }
 
-function readFacts(asset: Asset): AssetFacts {
-  const category = asset.category;
-  const tags = asset.tags;
-  return {
-    stateIndex: asset.stateIndex,
-    categoryId: category ? category.id : undefined,
-    tagIds: tags.length === 0 ? [] : tags.map((t) => t.id),
-    includeInTotalCost: asset.includeInTotalCost,
-    includeInAvgDaily: asset.includeInAvgDaily,
-    isSell: asset.isSell,
-    usedPrice: asset.usedPrice,
-    createdAt: asset.createdAt.getTime(),
-    buyDate: asset.buyDate.getTime(),
-    sort: asset.sort,
-  };
+/** A stored instant as a number; one that is no valid date counts as the earliest. */
+function timeOf(date: Date): number {
+  const t = date.getTime();
+  return Number.isNaN(t) ? Number.NEGATIVE_INFINITY : t;
 }
 
-/** One asset with what the list read of it and the figures computed so far. */
-export class MetricEntry {
-  readonly facts: AssetFacts;
+/**
+ * The latest commit that changed what the figures of an asset read: the asset itself or one of its
+ * additional items (a change of the list of items is a change of the asset).
+ */
+export function revisionOf(asset: Asset): number {
+  let revision = asset.revision;
+  const items = asset.additionalItems;
+  for (let i = 0; i < items.length; i++) {
+    const r = items[i].revision;
+    if (r > revision) revision = r;
+  }
+  return revision;
+}
+
+/**
+ * One asset with the stored values that the list reads (read once, as plain fields of the entry) and
+ * the figures computed so far.
+ */
+export class MetricEntry implements AssetFacts {
+  readonly id: string;
+  readonly stateIndex: number;
+  readonly categoryId: string | undefined;
+  readonly tagIds: readonly string[];
+  readonly includeInTotalCost: boolean;
+  readonly includeInAvgDaily: boolean;
+  readonly isSell: boolean;
+  readonly usedPrice: number;
+  readonly createdAt: number;
+  readonly buyDate: number;
+  readonly sort: number;
+  /** `revisionOf(asset)` when the values were read: the entry is current while it has not grown. */
+  readonly revision: number;
   avgDailyCost: number | undefined = undefined;
   totalPrice: number | undefined = undefined;
   usageDays: number | undefined = undefined;
+  /** The sort key for `keyMode` (a `DisplaySortMode`; -1 while none is computed). */
+  key = 0;
+  keyMode = -1;
+  /** The last refresh that found the asset in the list. */
+  seen = 0;
+  /** The entry's place among ties of a sort key (see `rankTies`). */
+  rank = 0;
 
-  constructor(readonly asset: Asset) {
-    this.facts = readFacts(asset);
+  constructor(
+    readonly asset: Asset,
+    revision: number = revisionOf(asset),
+  ) {
+    const category = asset.category;
+    const tags = asset.tags;
+    this.id = asset.id;
+    this.stateIndex = asset.stateIndex;
+    this.categoryId = category ? category.id : undefined;
+    this.tagIds = tags.length === 0 ? noIds : tags.map((t) => t.id);
+    this.includeInTotalCost = asset.includeInTotalCost;
+    this.includeInAvgDaily = asset.includeInAvgDaily;
+    this.isSell = asset.isSell;
+    this.usedPrice = asset.usedPrice;
+    this.createdAt = timeOf(asset.createdAt);
+    this.buyDate = asset.buyDate.getTime();
+    this.sort = asset.sort;
+    this.revision = revision;
   }
+
+  /** The stored values read (the entry itself). */
+  get facts(): AssetFacts {
+    return this;
+  }
+}
+
+const noIds: readonly string[] = Object.freeze([]);
+
+/** What a refresh of the kept entries found: the entries of the list, and what changed since the last. */
+export interface EntryChanges {
+  /** The entries of the list, in its order. */
+  readonly entries: MetricEntry[];
+  /** Entries made for assets that are new to the list or changed since their last entry. */
+  readonly fresh: MetricEntry[];
+  /** Entries that no longer stand for the list: replaced by a fresh one, or of an asset that left it. */
+  readonly gone: MetricEntry[];
 }
 
 /**
@@ -128,9 +187,9 @@ export class AssetMetrics {
 /**
  * Keeps what `AssetMetrics` read and computed from one recompute to the next while it cannot have
  * changed: the stored values, and the daily cost, days of use and total price, which depend only on
- * the stored values (the asset's own, its additional items') and on today's calendar date. The owner
- * calls `invalidate` as soon as the stored assets or categories change; a new calendar day or time
- * zone starts afresh by itself.
+ * the stored values (the asset's own, its additional items') and on today's calendar date. `refresh`
+ * replaces the entry of each asset that a commit changed since (its `revision` grew) and tells which
+ * entries it replaced; a new calendar day or time zone starts afresh by itself.
  */
 export class AssetMetricsCache {
   private entries = new Map<Asset, MetricEntry>();
@@ -138,6 +197,7 @@ export class AssetMetricsCache {
   private day = Number.NaN;
   private zone = '';
   private aligned: { list: readonly Asset[]; entries: MetricEntry[] } | undefined;
+  private refreshes = 0;
 
   /** The figures for a recompute at `now`. */
   forRun(now: Date = new Date()): AssetMetrics {
@@ -152,13 +212,39 @@ export class AssetMetricsCache {
   }
 
   /**
-   * Remembers the entries of one list (the cached asset list of the service), so that later
-   * recomputes over that same list need no lookups.
+   * The entries of `list` (the cached asset list of the service), each current: an asset met for the
+   * first time, or changed by a commit since its entry was made, gets a new entry. Answers them with
+   * the new entries and those they replaced or whose asset left the list, and remembers the list so
+   * that later recomputes over that same list need no lookups.
    */
-  align(metrics: AssetMetrics, list: readonly Asset[]): MetricEntry[] {
-    const entries = metrics.entriesOf(list);
+  refresh(metrics: AssetMetrics, list: readonly Asset[]): EntryChanges {
+    const stamp = ++this.refreshes;
+    const kept = this.entries;
+    const entries = new Array<MetricEntry>(list.length);
+    const fresh: MetricEntry[] = [];
+    const gone: MetricEntry[] = [];
+    for (let i = 0; i < list.length; i++) {
+      const asset = list[i];
+      let e = kept.get(asset);
+      const revision = revisionOf(asset);
+      if (e === undefined || e.revision !== revision) {
+        if (e !== undefined) gone.push(e);
+        e = new MetricEntry(asset, revision);
+        kept.set(asset, e);
+        fresh.push(e);
+      }
+      e.seen = stamp;
+      entries[i] = e;
+    }
+    if (kept.size > list.length) {
+      for (const [asset, e] of kept) {
+        if (e.seen === stamp) continue;
+        kept.delete(asset);
+        gone.push(e);
+      }
+    }
     if (metrics.generation === this.generation) this.aligned = { list, entries };
-    return entries;
+    return { entries, fresh, gone };
   }
 
   /** Forgets everything read and computed (the stored records changed). */

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import * as AssetExtensions from '../../commons/extensions/asset-extensions';
 import { Asset, type AssetOptions } from '../../commons/models/asset';
 import { Category } from '../../commons/models/category';
 import { DisplaySortMode, SortDirection } from '../../commons/models/display-enums';
@@ -464,6 +465,213 @@ describe('cost figures between recomputes', () => {
     vi.setSystemTime(new Date(Date.now() + 86_400_000));
     home.selectStateTab(0);
     expect(home.totalDailyCost).toBe(27.273);
+  });
+});
+
+describe('the list kept from run to run', () => {
+  const modes = Object.values(DisplaySortMode).filter((v): v is DisplaySortMode => typeof v === 'number');
+  const directions = [SortDirection.ascending, SortDirection.descending];
+
+  interface World {
+    assets: Asset[];
+    categories: Category[];
+    red: Tag;
+    blue: Tag;
+  }
+
+  /** 30 assets with repeated prices, purchase days and creation times, some with an additional item. */
+  async function seedWorld(): Promise<World> {
+    const categories = [await addCategory('A', 0), await addCategory('B', 1)];
+    const red = await addTag('red', 0);
+    const blue = await addTag('blue', 1);
+    const assets: Asset[] = [];
+    for (let i = 0; i < 30; i++) {
+      const state = [AssetState.active, AssetState.active, AssetState.retired, AssetState.sold][i % 4];
+      const asset = makeAsset({
+        name: `w${i}`,
+        price: [10, 50, 50, 200, 7.5][i % 5],
+        bought: 1 + (i % 6) * 3,
+        stateIndex: state,
+        isSell: state === AssetState.sold,
+        usedPrice: state === AssetState.sold ? 5 : 0,
+        sellDate: state === AssetState.sold ? daysAgo(1) : undefined,
+        retirementDate: state === AssetState.retired ? daysAgo(1) : undefined,
+        isRetirement: state === AssetState.retired,
+        category: i % 3 === 2 ? undefined : categories[i % 3],
+        tags: i % 4 === 0 ? [red] : i % 4 === 1 ? [red, blue] : [],
+        sort: i % 7,
+        additionalItems:
+          i % 6 === 0
+            ? [
+                new Asset(
+                  `I${String(i).padStart(31, '0')}`,
+                  'item',
+                  'emoji://x.png',
+                  30,
+                  daysAgo(2),
+                  new Date(),
+                  {
+                    assetTypeIndex: 2,
+                  },
+                ),
+              ]
+            : [],
+      });
+      await assetService.addAsset(asset);
+      assets.push(asset);
+      // creation times in pairs: every other asset shares its creation time with the one before
+      if (i % 2 === 1) await vi.advanceTimersByTimeAsync(5);
+    }
+    await settleChanges();
+    return { assets, categories, red, blue };
+  }
+
+  const update = (asset: Asset, change: (draft: Asset) => void) =>
+    assetService.repository.update(asset, (draft) => change(draft));
+
+  const changes: { name: string; apply: (w: World) => Promise<unknown> }[] = [
+    {
+      name: 'an asset added',
+      apply: () => assetService.addAsset(makeAsset({ name: 'new', price: 50, bought: 4 })),
+    },
+    {
+      name: 'an edit that moves an asset across the order',
+      apply: ({ assets }) =>
+        update(assets[3], (d) => {
+          d.price = 10_000;
+          d.buyDate = daysAgo(40);
+        }),
+    },
+    { name: 'an asset deleted', apply: ({ assets }) => assetService.deleteAsset(assets[6]) },
+    {
+      name: 'an asset retired',
+      apply: ({ assets }) =>
+        update(assets[4], (d) => {
+          d.stateIndex = AssetState.retired;
+          d.isRetirement = true;
+          d.retirementDate = daysAgo(0);
+        }),
+    },
+    {
+      name: 'an asset sold',
+      apply: ({ assets }) =>
+        update(assets[5], (d) => {
+          d.stateIndex = AssetState.sold;
+          d.isSell = true;
+          d.usedPrice = 40;
+          d.sellDate = daysAgo(0);
+        }),
+    },
+    {
+      name: 'an asset moved to another category',
+      apply: ({ assets, categories }) =>
+        update(assets[0], (d) => {
+          d.category = categories[1];
+        }),
+    },
+    {
+      name: 'a tag given to an asset',
+      apply: ({ assets, blue }) =>
+        update(assets[2], (d) => {
+          d.tags = [blue];
+        }),
+    },
+    {
+      name: 'the price of an additional item changed',
+      apply: ({ assets }) =>
+        assetService.repository.update(assets[12].additionalItems[0], (d) => {
+          d.price = 900;
+        }),
+    },
+    {
+      name: 'twenty assets changed in one batch',
+      apply: ({ assets }) =>
+        assetService.batch(async () => {
+          for (let i = 0; i < 20; i++)
+            await update(assets[(i * 7) % 30], (d) => {
+              d.price = 1 + ((i * 13) % 9);
+              d.sort = 30 - i;
+            });
+        }),
+    },
+  ];
+
+  /** The key each mode compares, read from the asset itself. */
+  function keyOf(a: Asset, mode: DisplaySortMode): number {
+    const now = new Date();
+    return [
+      a.sort,
+      a.createdAt.getTime(),
+      a.buyDate.getTime(),
+      AssetExtensions.avgDailyCost(a, now),
+      a.stateIndex,
+      AssetExtensions.usageDays(a, now),
+      AssetExtensions.totalPrice(a),
+    ][mode];
+  }
+
+  function snapshot(home: HomePageController) {
+    const ids = (list: readonly Asset[]) => list.map((a) => a.id);
+    return {
+      filtered: ids(home.filteredAssets),
+      tabs: home.categoryTabs.map((t) => [t.id, ids(home.categoryAssetsMap.get(t) ?? [])]),
+      current: ids(home.currentAssets),
+      total: home.totalValue,
+      daily: home.totalDailyCost,
+      counts: home.stateCounts,
+    };
+  }
+
+  /**
+   * A controller with the tag filter and state tab given, its first run done: `kept` starts in the
+   * order stored last and then turns to `mode` and `direction`; otherwise it starts in them.
+   */
+  function started(
+    mode: DisplaySortMode,
+    direction: SortDirection,
+    tags: readonly Tag[],
+    state: number,
+    kept: boolean,
+  ) {
+    if (!kept) {
+      locator.find(AppPreference).displaySortMode = mode;
+      locator.find(AppPreference).sortDirection = direction;
+    }
+    const home = new HomePageController(categoryService, assetService);
+    home.onInit();
+    home.setSelectedTags(tags);
+    home.selectStateTab(state);
+    home.updateDisplaySortMode(mode, direction);
+    return home;
+  }
+
+  it.each(changes)('after $name, equals a full recompute in every order', async ({ apply }) => {
+    const world = await seedWorld();
+    const views = [
+      { tags: [] as Tag[], state: 0 },
+      { tags: [world.blue], state: 0 },
+      { tags: [], state: 2 },
+    ];
+    const kept = modes.flatMap((mode) =>
+      directions.flatMap((direction) =>
+        views.map((v) => ({ mode, direction, ...v, home: started(mode, direction, v.tags, v.state, true) })),
+      ),
+    );
+    await apply(world);
+    await reload();
+    for (const k of kept) {
+      const fresh = started(k.mode, k.direction, k.tags, k.state, false);
+      const label = `${DisplaySortMode[k.mode]} ${SortDirection[k.direction]} tags ${k.tags.length} state ${k.state}`;
+      expect({ label, ...snapshot(k.home) }).toEqual({ label, ...snapshot(fresh) });
+      const keys = k.home.filteredAssets.map((a) => keyOf(a, k.mode));
+      const sign = k.direction === SortDirection.ascending ? 1 : -1;
+      expect(
+        keys.every((key, i) => i === 0 || sign * (key - keys[i - 1]) >= 0),
+        label,
+      ).toBe(true);
+      fresh.onClose();
+      k.home.onClose();
+    }
   });
 });
 

@@ -17,6 +17,7 @@ import { AppPreference } from '../../foundations/preferences/app-preference';
 import { locator } from '../../foundations/services/service-locator';
 import { AnimatedDigitController } from '../../foundations/widgets/animated-digits';
 import { AssetMetrics, AssetMetricsCache, type MetricEntry } from './asset-metrics';
+import { placeEntries, rankTies, sortEntries } from './home-sort-order';
 import { markDisplayOnly, sameRecord } from './same-record';
 
 export const homeBuilderId = 'home_page';
@@ -50,9 +51,25 @@ const sortModes = Object.values(DisplaySortMode).filter((v): v is DisplaySortMod
 const sortDirections = Object.values(SortDirection).filter((v): v is SortDirection => typeof v === 'number');
 
 /**
+ * The filtered and sorted entries, and what they were made for: the figures' generation, the tag
+ * filter (by identity) and the order (undefined until sorted).
+ */
+interface ListState {
+  entries: MetricEntry[];
+  generation: number;
+  tags: readonly Tag[];
+  order: { mode: DisplaySortMode; direction: SortDirection } | undefined;
+}
+
+/**
  * The home tab's state and its one pipeline: loadCategory → filterAssets → sortAssets → updateAssets.
  * A later step can be entered directly and everything after it runs again. The cached lists of the
  * services are never reordered here: the filter step always works on a copy.
+ *
+ * The pipeline keeps its work between runs: each asset's figures and sort key are computed once and
+ * kept until a commit changes the asset (or the day turns), and a run after a change only takes the
+ * changed assets out of the sorted list and puts their new entries in at their places, which gives
+ * the list that filtering and sorting everything again would.
  */
 export class HomePageController extends BaseController {
   readonly builderId = homeBuilderId;
@@ -88,9 +105,14 @@ export class HomePageController extends BaseController {
   private timers = new Set<ReturnType<typeof setTimeout>>();
   /** Cost figures kept between recomputes until the stored assets change or the day turns. */
   private readonly metricsCache = new AssetMetricsCache();
-  /** `filteredAssets` with what was read of each, and the cache generation they belong to. */
-  private filteredEntries: MetricEntry[] = [];
-  private filteredGeneration = -1;
+  /** The entries of `filteredAssets`, kept in order from run to run. */
+  private list: ListState | undefined;
+  /** The entries of the service's list as last refreshed, and the changes not yet placed. */
+  private allEntries: MetricEntry[] = [];
+  private refreshedList: readonly Asset[] | undefined;
+  private refreshedBy: AssetMetrics | undefined;
+  private pendingFresh: MetricEntry[] = [];
+  private pendingGone: MetricEntry[] = [];
 
   constructor(
     categoryService: CategoryService = locator.find(CategoryService),
@@ -163,14 +185,12 @@ export class HomePageController extends BaseController {
     this.loadCategory(this.categoryService.categories);
     this.subscriptions.push(
       eventListen(CategoriesChangedEvent, (event) => {
-        this.metricsCache.invalidate();
         this.later(() => {
           this.loadCategory(event.categories as readonly Category[]);
           this.updateUi([categoriesTabBuilderId]);
         });
       }),
       eventListen(AssetsChangedEvent, () => {
-        this.metricsCache.invalidate();
         this.later(() => {
           this.loadCategory(this.categoryService.categories);
           this.updateUi([categoriesTabBuilderId]);
@@ -215,8 +235,8 @@ export class HomePageController extends BaseController {
   loadCategory(categories: readonly Category[]): void {
     const assets = this.assetService.assets;
     const metrics = this.metricsCache.forRun();
-    const entries = this.metricsCache.align(metrics, assets);
-    this.hasUncategorized = entries.some((e) => e.facts.categoryId === undefined);
+    const entries = this.refresh(metrics, assets);
+    this.hasUncategorized = entries.some((e) => e.categoryId === undefined);
     const tabs: Category[] = [this.allCategory, ...categories];
     if (categories.length > 0 && this.hasUncategorized) tabs.push(this.unCategory);
     this.categoryTabs = tabs;
@@ -225,76 +245,128 @@ export class HomePageController extends BaseController {
     this.filterAssets(assets, metrics);
   }
 
+  /**
+   * The current entries of `assets`; the entries it replaced (changed or gone assets) and the new
+   * ones are kept until the filter step places them. Refreshes once per run and list.
+   */
+  private refresh(metrics: AssetMetrics, assets: readonly Asset[]): MetricEntry[] {
+    if (this.refreshedBy === metrics && this.refreshedList === assets) return this.allEntries;
+    const changes = this.metricsCache.refresh(metrics, assets);
+    this.allEntries = changes.entries;
+    this.refreshedList = assets;
+    this.refreshedBy = metrics;
+    if (changes.fresh.length > 0) this.pendingFresh.push(...changes.fresh);
+    if (changes.gone.length > 0) this.pendingGone.push(...changes.gone);
+    return changes.entries;
+  }
+
   /** Applies the tag filter (any of the selected tags) to a copy of the list, then sorts. */
   filterAssets(assets: readonly Asset[], metrics: AssetMetrics = this.metricsCache.forRun()): void {
-    const entries = this.metricsCache.align(metrics, assets);
+    const entries = this.refresh(metrics, assets);
     const selected = this.selectedTags;
-    let passed: MetricEntry[];
-    if (selected.length === 0) {
-      passed = entries;
-    } else {
+    let passes: ((e: MetricEntry) => boolean) | undefined;
+    if (selected.length > 0) {
       const ids = new Set(selected.map((t) => t.id));
-      passed = entries.filter((e) => e.facts.tagIds.some((id) => ids.has(id)));
+      passes = (e) => e.tagIds.some((id) => ids.has(id));
     }
-    this.setFiltered(passed, metrics);
+    const fresh = this.pendingFresh;
+    const gone = this.pendingGone;
+    this.pendingFresh = [];
+    this.pendingGone = [];
+    const list = this.list;
+    if (list && list.generation === metrics.generation && list.tags === selected) {
+      // The same filter over the same figures: only the changed assets move.
+      const incoming = passes ? fresh.filter(passes) : fresh;
+      if (list.order) {
+        list.entries = placeEntries(
+          list.entries,
+          gone,
+          incoming,
+          list.order.mode,
+          list.order.direction,
+          metrics,
+        );
+      } else {
+        const leaving = new Set(gone);
+        list.entries = list.entries.filter((e) => !leaving.has(e)).concat(incoming);
+      }
+    } else {
+      this.list = {
+        entries: passes ? entries.filter(passes) : entries.slice(),
+        generation: metrics.generation,
+        tags: selected,
+        order: undefined,
+      };
+    }
     this.sortAssets(metrics);
   }
 
   /**
    * Sorts `filteredAssets` (a copy: the service's own list is never reordered) by the current mode
-   * and direction. Each asset's key is computed once per run, never once per comparison.
+   * and direction. Each asset's key is computed once per mode and kept until the asset changes; a
+   * list already in this order (kept so by the filter step) is left as it is.
    */
   sortAssets(metrics: AssetMetrics = this.metricsCache.forRun()): void {
-    const sorted = sortEntries(
-      this.filteredEntriesFor(metrics),
-      this.displaySortMode,
-      this.sortDirection,
-      metrics,
-    );
-    this.setFiltered(sorted, metrics);
+    const list = this.currentList(metrics);
+    const mode = this.displaySortMode;
+    const direction = this.sortDirection;
+    if (list.order?.mode === mode && list.order.direction !== direction) {
+      list.entries = list.entries.slice().reverse();
+      list.order = { mode, direction };
+    } else if (list.order?.mode !== mode || list.order.direction !== direction) {
+      // The service's list stands newest first, then by id: the order of ties.
+      rankTies(
+        this.refreshedList === this.assetService.assets ? this.allEntries : list.entries,
+        this.refreshedList === this.assetService.assets,
+      );
+      list.entries = sortEntries(list.entries, mode, direction, metrics);
+      list.order = { mode, direction };
+    }
+    this.filteredAssets = list.entries.map((e) => e.asset);
     this.updateAssets(metrics);
   }
 
   /** Per-tab lists, `currentAssets`, the summary figures and the view rebuild. */
   updateAssets(metrics: AssetMetrics = this.metricsCache.forRun()): void {
     const state = this.currentAssetState;
-    const buckets = new Map<Category, MetricEntry[]>();
-    const byId = new Map<string, MetricEntry[]>();
-    for (const tab of this.categoryTabs) {
-      const list: MetricEntry[] = [];
-      buckets.set(tab, list);
-      if (tab !== this.allCategory && tab !== this.unCategory) byId.set(tab.id, list);
-    }
-    const all = buckets.get(this.allCategory) ?? [];
-    const uncategorised = buckets.get(this.unCategory);
-    for (const e of this.filteredEntriesFor(metrics)) {
-      const facts = e.facts;
-      if (state !== AssetState.all && facts.stateIndex !== state) continue;
-      all.push(e);
-      if (facts.categoryId === undefined) uncategorised?.push(e);
-      else byId.get(facts.categoryId)?.push(e);
+    const tabs = this.categoryTabs;
+    const current = tabs.find((tab) => sameRecord(tab, this.currentCategory));
+    const all: Asset[] = [];
+    const uncategorised: Asset[] | undefined = tabs.includes(this.unCategory) ? [] : undefined;
+    const byId = new Map<string, Asset[]>();
+    for (const tab of tabs) if (tab !== this.allCategory && tab !== this.unCategory) byId.set(tab.id, []);
+    // The summary covers the current tab's entries; `inCurrent` tells them apart in the one pass.
+    const currentId =
+      current && current !== this.allCategory && current !== this.unCategory ? current.id : undefined;
+    const summary = { totalValue: 0, totalDailyCost: 0, active: 0, retired: 0, sold: 0 };
+    for (const e of this.currentList(metrics).entries) {
+      if (state !== AssetState.all && e.stateIndex !== state) continue;
+      const asset = e.asset;
+      all.push(asset);
+      const categoryId = e.categoryId;
+      if (categoryId === undefined) uncategorised?.push(asset);
+      else byId.get(categoryId)?.push(asset);
+      const inCurrent =
+        current === this.allCategory ||
+        (current === this.unCategory
+          ? categoryId === undefined
+          : currentId !== undefined && categoryId === currentId);
+      if (!inCurrent) continue;
+      if (e.includeInTotalCost) summary.totalValue += metrics.totalOf(e) - (e.isSell ? e.usedPrice : 0);
+      if (e.includeInAvgDaily) summary.totalDailyCost += metrics.dailyOf(e);
+      if (e.stateIndex === AssetState.active) summary.active += 1;
+      else if (e.stateIndex === AssetState.retired) summary.retired += 1;
+      else if (e.stateIndex === AssetState.sold) summary.sold += 1;
     }
     const map = new Map<Category, Asset[]>();
-    for (const [tab, list] of buckets)
-      map.set(
-        tab,
-        list.map((e) => e.asset),
-      );
-    this.categoryAssetsMap = map;
-    const current = this.categoryTabs.find((tab) => sameRecord(tab, this.currentCategory));
-    this.currentAssets = current ? (map.get(current) ?? []) : [];
-    const currentEntries = current ? (buckets.get(current) ?? []) : [];
-
-    const summary = { totalValue: 0, totalDailyCost: 0, active: 0, retired: 0, sold: 0 };
-    for (const e of currentEntries) {
-      const facts = e.facts;
-      if (facts.includeInTotalCost)
-        summary.totalValue += metrics.totalOf(e) - (facts.isSell ? facts.usedPrice : 0);
-      if (facts.includeInAvgDaily) summary.totalDailyCost += metrics.dailyOf(e);
-      if (facts.stateIndex === AssetState.active) summary.active += 1;
-      else if (facts.stateIndex === AssetState.retired) summary.retired += 1;
-      else if (facts.stateIndex === AssetState.sold) summary.sold += 1;
+    for (const tab of tabs) {
+      const list =
+        tab === this.allCategory ? all : tab === this.unCategory ? uncategorised : byId.get(tab.id);
+      map.set(tab, list ?? []);
     }
+    this.categoryAssetsMap = map;
+    this.currentAssets = current ? (map.get(current) ?? []) : [];
+
     this.summary = summary;
     const value = formatTrimmed(summary.totalValue);
     const daily = formatTrimmed(summary.totalDailyCost);
@@ -307,22 +379,25 @@ export class HomePageController extends BaseController {
     this.updateUi([this.builderId, homeSummaryBuilderId]);
   }
 
-  private setFiltered(entries: MetricEntry[], metrics: AssetMetrics): void {
-    this.filteredEntries = entries;
-    this.filteredGeneration = metrics.generation;
-    this.filteredAssets = entries.map((e) => e.asset);
-  }
-
-  /** The entries of `filteredAssets`, read again when the kept figures were dropped meanwhile. */
-  private filteredEntriesFor(metrics: AssetMetrics): MetricEntry[] {
-    if (
-      this.filteredGeneration !== metrics.generation ||
-      this.filteredEntries.length !== this.filteredAssets.length
-    ) {
-      this.filteredEntries = metrics.entriesOf(this.filteredAssets);
-      this.filteredGeneration = metrics.generation;
+  /**
+   * The kept list; after the figures were dropped (a new day) its entries are read again, and it is
+   * sorted again at the next sort.
+   */
+  private currentList(metrics: AssetMetrics): ListState {
+    let list = this.list;
+    if (!list) {
+      list = { entries: [], generation: metrics.generation, tags: this.selectedTags, order: undefined };
+      this.list = list;
     }
-    return this.filteredEntries;
+    if (list.generation !== metrics.generation) {
+      list.entries = metrics.entriesOf(list.entries.map((e) => e.asset));
+      list.generation = metrics.generation;
+      list.order = undefined;
+      this.refreshedBy = undefined;
+      this.pendingFresh = [];
+      this.pendingGone = [];
+    }
+    return list;
   }
 
   get totalValue(): number {
@@ -445,51 +520,7 @@ export function sortByMode(
   direction: SortDirection,
   metrics: AssetMetrics = new AssetMetrics(),
 ): Asset[] {
-  return sortEntries(metrics.entriesOf(assets), mode, direction, metrics).map((e) => e.asset);
-}
-
-function sortEntries(
-  entries: readonly MetricEntry[],
-  mode: DisplaySortMode,
-  direction: SortDirection,
-  metrics: AssetMetrics,
-): MetricEntry[] {
-  const n = entries.length;
-  const keys = new Float64Array(n);
-  for (let i = 0; i < n; i++) {
-    const value = sortKey(entries[i], mode, metrics);
-    keys[i] = Number.isNaN(value) ? Number.NEGATIVE_INFINITY : value;
-  }
-  const order = new Uint32Array(n);
-  for (let i = 0; i < n; i++) order[i] = i;
-  const sign = direction === SortDirection.ascending ? 1 : -1;
-  order.sort((a, b) => {
-    const ka = keys[a];
-    const kb = keys[b];
-    if (ka < kb) return -sign;
-    if (ka > kb) return sign;
-    return a - b;
-  });
-  const out = new Array<MetricEntry>(n);
-  for (let i = 0; i < n; i++) out[i] = entries[order[i]];
-  return out;
-}
-
-function sortKey(e: MetricEntry, mode: DisplaySortMode, metrics: AssetMetrics): number {
-  switch (mode) {
-    case DisplaySortMode.custom:
-      return e.facts.sort;
-    case DisplaySortMode.timeBuying:
-      return e.facts.buyDate;
-    case DisplaySortMode.averageDailyCost:
-      return metrics.dailyOf(e);
-    case DisplaySortMode.itemStatus:
-      return e.facts.stateIndex;
-    case DisplaySortMode.activeTime:
-      return metrics.daysOf(e);
-    case DisplaySortMode.itemValue:
-      return metrics.totalOf(e);
-    default:
-      return e.facts.createdAt;
-  }
+  const entries = metrics.entriesOf(assets);
+  rankTies(entries);
+  return sortEntries(entries, mode, direction, metrics).map((e) => e.asset);
 }
