@@ -184,6 +184,23 @@ export class AssetMetrics {
   }
 }
 
+/** How long a read time zone name is trusted while the offset from UTC stays the same. */
+const zoneReadEveryMs = 1000;
+let zoneRead = { name: '', at: Number.NEGATIVE_INFINITY, offset: Number.NaN };
+
+/**
+ * The device's time zone, read again only after a second, or at once when the offset from UTC
+ * changed: asking the browser costs more than a whole recompute of a small list.
+ */
+function timeZoneName(now: Date): string {
+  const at = now.getTime();
+  const offset = now.getTimezoneOffset();
+  if (offset !== zoneRead.offset || !(Math.abs(at - zoneRead.at) < zoneReadEveryMs)) {
+    zoneRead = { name: deviceTimeZone(), at, offset };
+  }
+  return zoneRead.name;
+}
+
 /**
  * Keeps what `AssetMetrics` read and computed from one recompute to the next while it cannot have
  * changed: the stored values, and the daily cost, days of use and total price, which depend only on
@@ -202,7 +219,7 @@ export class AssetMetricsCache {
   /** The figures for a recompute at `now`. */
   forRun(now: Date = new Date()): AssetMetrics {
     const day = localDayNumber(now);
-    const zone = deviceTimeZone();
+    const zone = timeZoneName(now);
     if (day !== this.day || zone !== this.zone) {
       this.invalidate();
       this.day = day;

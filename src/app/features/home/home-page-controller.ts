@@ -109,10 +109,26 @@ export class HomePageController extends BaseController {
   private list: ListState | undefined;
   /** The entries of the service's list as last refreshed, and the changes not yet placed. */
   private allEntries: MetricEntry[] = [];
+  private allGeneration = -1;
   private refreshedList: readonly Asset[] | undefined;
   private refreshedBy: AssetMetrics | undefined;
   private pendingFresh: MetricEntry[] = [];
   private pendingGone: MetricEntry[] = [];
+  /** The entries `filteredAssets` was made from. */
+  private filteredFrom: MetricEntry[] | undefined;
+  /** The per-tab lists and summary of the last `updateAssets`, with what they were made from. */
+  private lastLists:
+    | {
+        entries: MetricEntry[];
+        tabs: readonly Category[];
+        current: Category;
+        state: AssetState;
+        generation: number;
+        map: Map<Category, Asset[]>;
+        currentAssets: Asset[];
+        summary: HomePageController['summary'];
+      }
+    | undefined;
 
   constructor(
     categoryService: CategoryService = locator.find(CategoryService),
@@ -253,6 +269,7 @@ export class HomePageController extends BaseController {
     if (this.refreshedBy === metrics && this.refreshedList === assets) return this.allEntries;
     const changes = this.metricsCache.refresh(metrics, assets);
     this.allEntries = changes.entries;
+    this.allGeneration = metrics.generation;
     this.refreshedList = assets;
     this.refreshedBy = metrics;
     if (changes.fresh.length > 0) this.pendingFresh.push(...changes.fresh);
@@ -314,20 +331,35 @@ export class HomePageController extends BaseController {
       list.entries = list.entries.slice().reverse();
       list.order = { mode, direction };
     } else if (list.order?.mode !== mode || list.order.direction !== direction) {
-      // The service's list stands newest first, then by id: the order of ties.
-      rankTies(
-        this.refreshedList === this.assetService.assets ? this.allEntries : list.entries,
-        this.refreshedList === this.assetService.assets,
-      );
+      // The entries of the service's list stand newest first, then by id: the order of ties. The
+      // list holds some of them, unless the figures were dropped since (then it ranks its own).
+      rankTies(this.allGeneration === list.generation ? this.allEntries : list.entries);
       list.entries = sortEntries(list.entries, mode, direction, metrics);
       list.order = { mode, direction };
     }
-    this.filteredAssets = list.entries.map((e) => e.asset);
+    if (this.filteredFrom !== list.entries) {
+      this.filteredAssets = list.entries.map((e) => e.asset);
+      this.filteredFrom = list.entries;
+    }
     this.updateAssets(metrics);
   }
 
   /** Per-tab lists, `currentAssets`, the summary figures and the view rebuild. */
   updateAssets(metrics: AssetMetrics = this.metricsCache.forRun()): void {
+    const entries = this.currentList(metrics).entries;
+    const last = this.lastLists;
+    if (
+      last &&
+      last.entries === entries &&
+      last.tabs === this.categoryTabs &&
+      last.current === this.currentCategory &&
+      last.state === this.currentAssetState &&
+      last.generation === metrics.generation
+    ) {
+      // Nothing they are made from changed (a second sort that found the list in order).
+      this.publish(last.map, last.currentAssets, last.summary);
+      return;
+    }
     const state = this.currentAssetState;
     const tabs = this.categoryTabs;
     const current = tabs.find((tab) => sameRecord(tab, this.currentCategory));
@@ -339,7 +371,7 @@ export class HomePageController extends BaseController {
     const currentId =
       current && current !== this.allCategory && current !== this.unCategory ? current.id : undefined;
     const summary = { totalValue: 0, totalDailyCost: 0, active: 0, retired: 0, sold: 0 };
-    for (const e of this.currentList(metrics).entries) {
+    for (const e of entries) {
       if (state !== AssetState.all && e.stateIndex !== state) continue;
       const asset = e.asset;
       all.push(asset);
@@ -364,9 +396,28 @@ export class HomePageController extends BaseController {
         tab === this.allCategory ? all : tab === this.unCategory ? uncategorised : byId.get(tab.id);
       map.set(tab, list ?? []);
     }
-    this.categoryAssetsMap = map;
-    this.currentAssets = current ? (map.get(current) ?? []) : [];
+    const currentAssets = current ? (map.get(current) ?? []) : [];
+    this.lastLists = {
+      entries,
+      tabs,
+      current: this.currentCategory,
+      state,
+      generation: metrics.generation,
+      map,
+      currentAssets,
+      summary,
+    };
+    this.publish(map, currentAssets, summary);
+  }
 
+  /** Sets the outputs of `updateAssets` and rebuilds the views. */
+  private publish(
+    map: Map<Category, Asset[]>,
+    currentAssets: Asset[],
+    summary: HomePageController['summary'],
+  ): void {
+    this.categoryAssetsMap = map;
+    this.currentAssets = currentAssets;
     this.summary = summary;
     const value = formatTrimmed(summary.totalValue);
     const daily = formatTrimmed(summary.totalDailyCost);

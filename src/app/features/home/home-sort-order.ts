@@ -61,17 +61,25 @@ function compareKeyed(a: MetricEntry, b: MetricEntry, sign: number): number {
 }
 
 /**
- * Gives each entry its place in the order of ties (`rank`), for `sortEntries`; `inTieOrder` says
- * that the list already stands in that order (the service's list: newest first, then by id).
+ * Gives each entry its place in the order of ties (`rank`), for `sortEntries`. A list that already
+ * stands in that order (the service's: newest first, then by id) is ranked as it stands.
  */
-export function rankTies(entries: readonly MetricEntry[], inTieOrder = false): void {
-  const list = inTieOrder ? entries : [...entries].sort(compareTies);
+export function rankTies(entries: readonly MetricEntry[]): void {
+  let list = entries;
+  for (let i = 1; i < list.length; i++) {
+    if (compareTies(list[i - 1], list[i]) > 0) {
+      list = [...entries].sort(compareTies);
+      break;
+    }
+  }
   for (let i = 0; i < list.length; i++) list[i].rank = i;
 }
 
 /**
  * A new list of the entries in the order of `mode` and `direction`. Ties are read from each entry's
- * `rank` (see `rankTies`), so that every comparison reads numbers only.
+ * `rank` (see `rankTies`; distinct ranks). Each entry's key is turned into its place among the
+ * distinct keys, and key place and rank are packed into one number, so that the browser's own
+ * numeric sort orders them, with no comparison function called per pair.
  */
 export function sortEntries(
   entries: readonly MetricEntry[],
@@ -80,25 +88,60 @@ export function sortEntries(
   metrics: AssetMetrics,
 ): MetricEntry[] {
   const n = entries.length;
+  if (n === 0) return [];
   const keys = new Float64Array(n);
-  const ranks = new Float64Array(n);
-  const order = new Uint32Array(n);
+  let ranks = 0;
   for (let i = 0; i < n; i++) {
     keys[i] = sortKeyOf(entries[i], mode, metrics);
-    ranks[i] = entries[i].rank;
-    order[i] = i;
+    const r = entries[i].rank;
+    if (r + 1 > ranks) ranks = r + 1;
   }
-  const sign = signOf(direction);
-  order.sort((x, y) => {
-    const kx = keys[x];
-    const ky = keys[y];
-    if (kx < ky) return -sign;
-    if (kx > ky) return sign;
-    return sign * (ranks[x] - ranks[y]);
-  });
+  // The distinct keys in ascending order (0 and -0 count as one).
+  const distinct = keys.slice().sort();
+  let count = 0;
+  for (let i = 0; i < n; i++) {
+    if (count === 0 || distinct[i] > distinct[count - 1]) distinct[count++] = distinct[i];
+  }
+  const descending = direction === SortDirection.descending;
+  const byRank = new Int32Array(ranks).fill(-1);
+  const packed = new Float64Array(n);
+  for (let i = 0; i < n; i++) {
+    const key = keys[i];
+    let lo = 0;
+    let hi = count - 1;
+    while (lo < hi) {
+      const mid = (lo + hi) >>> 1;
+      if (distinct[mid] < key) lo = mid + 1;
+      else hi = mid;
+    }
+    const rank = entries[i].rank;
+    if (byRank[rank] !== -1) return sortByComparing(entries, keys, direction);
+    byRank[rank] = i;
+    packed[i] = descending ? (count - 1 - lo) * ranks + (ranks - 1 - rank) : lo * ranks + rank;
+  }
+  packed.sort();
   const out = new Array<MetricEntry>(n);
-  for (let i = 0; i < n; i++) out[i] = entries[order[i]];
+  for (let i = 0; i < n; i++) {
+    const place = packed[i] % ranks;
+    out[i] = entries[byRank[descending ? ranks - 1 - place : place]];
+  }
   return out;
+}
+
+/** The same order by comparing pairs, for entries whose ranks are not distinct. */
+function sortByComparing(
+  entries: readonly MetricEntry[],
+  keys: Float64Array,
+  direction: SortDirection,
+): MetricEntry[] {
+  const sign = signOf(direction);
+  const order = Array.from(entries.keys());
+  order.sort((x, y) => {
+    if (keys[x] < keys[y]) return -sign;
+    if (keys[x] > keys[y]) return sign;
+    return sign * compareTies(entries[x], entries[y]);
+  });
+  return order.map((i) => entries[i]);
 }
 
 /** The first position in `list` whose entry does not come before `e`. */

@@ -42,10 +42,13 @@ function OverlayFrame({ entry, store }: { entry: OverlayEntry; store: OverlaySto
     return () => release.current?.();
   }, []);
   useEffect(() => {
-    // A closing layer gives the page back at once and is inert itself while it fades out.
+    // A closing layer is inert itself at once while it fades out, and gives the page (and the focus)
+    // back in the next frame: moving the focus makes the browser restyle the page there and then,
+    // which would otherwise lengthen the tap that closed the layer.
     if (!entry.closing) return;
     if (frame.current) frame.current.inert = true;
-    release.current?.();
+    const next = requestAnimationFrame(() => release.current?.());
+    return () => cancelAnimationFrame(next);
   }, [entry.closing]);
   const close = (result?: unknown) => store.close(entry.id, result);
   const onKeyDown = (event: KeyboardEvent) => {
