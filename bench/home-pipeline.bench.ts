@@ -163,7 +163,7 @@ beforeAll(async () => {
         await f.home.assetService.repository.update(asset, (draft) => {
           draft.price = 10 + ((i * 131) % 4000);
         });
-        await settleChanges();
+        await drain();
         const t0 = performance.now();
         recompute();
         times.push(performance.now() - t0);
@@ -185,7 +185,7 @@ beforeAll(async () => {
   );
   for (const line of lines) console.log(line);
   console.log(
-    '  (a recompute keeps each asset\'s figures and sort key until a commit changes that asset; after one change' +
+    "  (a recompute keeps each asset's figures and sort key until a commit changes that asset; after one change" +
       ' it re-places that asset only; "every asset afresh" reads and computes all of them again, as on a new day)',
   );
 }, 600_000);

@@ -522,7 +522,7 @@ describe('the list kept from run to run', () => {
       // creation times in pairs: every other asset shares its creation time with the one before
       if (i % 2 === 1) await vi.advanceTimersByTimeAsync(5);
     }
-    await settleChanges();
+    await drain();
     return { assets, categories, red, blue };
   }
 
