@@ -325,6 +325,7 @@ async function main() {
     configFile: false,
     logLevel: 'silent',
   });
+  await texts.loadAllTables();
   const scan = scanTextKeys(join(root, 'src'), root);
   const shownAsWritten = new Set(texts.textsShownAsWritten);
   const missing = missingTexts(scan, (key) => texts.hasText(key) || shownAsWritten.has(key));

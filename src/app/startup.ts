@@ -53,7 +53,9 @@ export async function initializeServices(services: StartupServices): Promise<voi
   } catch (error) {
     AppLogger.e(guardedStepMessage('时区初始化失败', error));
   }
-  // 6. Notifications.
+  // 6. Notifications. Their texts, like every text from here on, need the locale's translation tables,
+  // which have been loading since step 2.
+  await global.localeReady;
   try {
     await services.initializeNotifications?.();
   } catch (error) {

@@ -1,5 +1,5 @@
 import { autorun } from 'mobx';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { type AppLocale, localeFromTag, localeState } from '../app/foundations/services/app-locale';
 import {
   fillNamed,
@@ -134,5 +134,28 @@ describe('one-pass substitution', () => {
     ['no slots', ['a'], 'no slots'],
   ])('%s with %o', (text, args, expected) => {
     expect(fillPositional(text, args)).toBe(expected);
+  });
+});
+
+describe('loading the tables', () => {
+  /** A fresh copy of the lookup, as a page starts with: only the Simplified Chinese table loaded. */
+  async function freshService() {
+    vi.resetModules();
+    return import('./translation-service');
+  }
+
+  it('starts with the fallback table alone and loads a locale’s own and language tables on demand', async () => {
+    const texts = await freshService();
+    const zhTW: AppLocale = { languageCode: 'zh', countryCode: 'TW' };
+    expect([...texts.TranslationService.keys.keys()]).toEqual(['zh_CN']);
+    expect(texts.tablesLoadedFor(zhCN)).toBe(true);
+    expect(texts.tablesLoadedFor(zhTW)).toBe(false);
+    // Unloaded, a text reads in Simplified Chinese; loaded, in the language's table.
+    expect(texts.translateFor(zhTW, '资产总览')).toBe('资产总览');
+    await texts.loadTablesFor(zhTW);
+    expect(texts.translateFor(zhTW, '资产总览')).toBe('資產總覽');
+    await texts.loadTablesFor(enUS);
+    expect([...texts.TranslationService.keys.keys()]).toEqual(['zh_CN', 'zh_Hant', 'en_US']);
+    expect(texts.tablesLoadedFor(enUS)).toBe(true);
   });
 });

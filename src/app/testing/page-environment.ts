@@ -1,6 +1,10 @@
 // What jsdom lacks and the pages use, for the page tests: layout observers, animation frames on the
 // (fake) timers, media queries, and a phone-sized viewport for the virtual lists.
 import 'fake-indexeddb/auto';
+import { loadAllTables } from '../../locales/translation-service';
+
+// Every translation table up front, as the app loads a locale's table before switching to it.
+await loadAllTables();
 
 class NoResizeObserver {
   observe(): void {}

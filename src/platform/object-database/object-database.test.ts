@@ -403,15 +403,27 @@ describe('observable records', () => {
     expect(pan.isValid).toBe(false);
   });
 
-  it('gives a record read by no derivation no atom', async () => {
+  it('gives a record read by no derivation, or only for its id, no atom, and drops it once unobserved', async () => {
     const db = await openDb();
     await db.write((tx) => tx.add(new Thing('T1', 'Kettle')));
     const kettle = db.find(Thing, 'T1') as Thing;
     expect(kettle.name).toBe('Kettle');
     expect(kettle.$atom).toBeUndefined();
+    const byId = autorun(() => kettle.id);
+    expect(kettle.$atom).toBeUndefined();
+    byId();
     const stop = autorun(() => kettle.name);
     expect(kettle.$atom).toBeDefined();
     stop();
+    expect(kettle.$atom).toBeUndefined();
+    // A derivation that reads it again is told of the next write.
+    const seen: string[] = [];
+    const again = autorun(() => seen.push(kettle.name));
+    await db.write((tx) => {
+      tx.edit(kettle).name = 'Teapot';
+    });
+    again();
+    expect(seen).toEqual(['Kettle', 'Teapot']);
   });
 });
 

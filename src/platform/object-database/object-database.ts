@@ -8,7 +8,7 @@ import {
   isQuotaError,
   StorageFullError,
 } from './database-errors';
-import { fillLinks, fillScalars, type Row } from './row-codec';
+import { fillLinks, fillScalars, type LinkTargets, linkTargets, type Row } from './row-codec';
 import { type StoredClass, storeDeclaration } from './schema';
 import { blankInstance, RecordStatus, reportCommitted, type StoredObject } from './stored-object';
 import {
@@ -270,18 +270,30 @@ export class ObjectDatabase implements Tables {
       tables.map((t) => this.db.table(t.schema.name)),
       () => Promise.all(tables.map((t) => this.db.table(t.schema.name).toArray() as Promise<Row[]>)),
     );
-    const resolved: [TableState, Row, StoredObject][] = [];
-    tables.forEach((table, i) => {
+    // First every record with its own values, so that the links of the second pass find their targets;
+    // each table's link targets are looked up once, and each row's record is the one beside it.
+    const made = tables.map((table, i) => {
+      const { cls, schema, objects } = table;
+      const rows: Row[] = [];
+      const records: StoredObject[] = [];
       for (const row of rowsByTable[i]) {
-        if (typeof row.id !== 'string') continue;
-        const obj = blankInstance(table.cls);
-        fillScalars(table.schema, row, obj);
+        const id = row.id;
+        if (typeof id !== 'string') continue;
+        const obj = blankInstance(cls);
+        fillScalars(schema, row, obj);
         obj.$status = RecordStatus.managed;
-        table.objects.set(row.id, obj);
-        resolved.push([table, row, obj]);
+        objects.set(id, obj);
+        rows.push(row);
+        records.push(obj);
       }
+      return { table, rows, records };
     });
-    for (const [table, row, obj] of resolved) fillLinks(table.schema, row, obj, this.recordsOf);
+    for (const { table, rows, records } of made) {
+      const schema = table.schema;
+      if (schema.links.length === 0) continue;
+      const targets = linkTargets(schema, this.recordsOf);
+      for (let i = 0; i < rows.length; i++) fillLinks(schema, rows[i], records[i], targets);
+    }
   }
 
   private readonly recordsOf = (className: string) => this.tables.get(className)?.objects;
@@ -385,7 +397,15 @@ export class ObjectDatabase implements Tables {
       p.table.objects.set(p.id, obj);
       placed.push([p, obj]);
     }
-    for (const [p, obj] of placed) fillLinks(p.table.schema, p.row as Row, obj, this.recordsOf);
+    const targetsOf = new Map<TableState, LinkTargets>();
+    for (const [p, obj] of placed) {
+      let targets = targetsOf.get(p.table);
+      if (!targets) {
+        targets = linkTargets(p.table.schema, this.recordsOf);
+        targetsOf.set(p.table, targets);
+      }
+      fillLinks(p.table.schema, p.row as Row, obj, targets);
+    }
     for (const table of plan.tables) table.snapshot = undefined;
     reportCommitted(changed);
   }

@@ -26,9 +26,13 @@ export function zeroValue(f: ScalarField): unknown {
     case 'date':
       return new Date(0);
     case 'strings':
-      return Object.freeze([]);
+      return noStrings;
   }
 }
+
+/** The one empty list every record without texts or links of a list shares (lists are frozen). */
+const noStrings: readonly string[] = Object.freeze([]);
+const noRecords: readonly StoredObject[] = Object.freeze([]);
 
 /** A stored value as the record holds it; a missing or unreadable value gets the default. */
 export function readScalar(f: ScalarField, raw: unknown): unknown {
@@ -54,7 +58,8 @@ export function readScalar(f: ScalarField, raw: unknown): unknown {
       break;
     }
     case 'strings':
-      return Object.freeze(Array.isArray(raw) ? raw.filter((s) => typeof s === 'string') : []);
+      if (!Array.isArray(raw) || raw.length === 0) return noStrings;
+      return Object.freeze(raw.filter((s) => typeof s === 'string'));
   }
   if (f.defaultValue) return f.defaultValue();
   if (f.optional) return undefined;
@@ -97,29 +102,36 @@ export function fillScalars(schema: ClassSchema, row: Row, obj: StoredObject): v
   for (const f of schema.scalars) values[f.slot] = readScalar(f, row[f.name]);
 }
 
-/** Resolves the link columns of a stored row into the records they name. */
-export function fillLinks(
+/** For each link of a schema, the records of its target class by id (undefined for a class not stored). */
+export type LinkTargets = readonly (ReadonlyMap<string, StoredObject> | undefined)[];
+
+/** The target records of every link of `schema`, looked up once for a whole table of rows. */
+export function linkTargets(
   schema: ClassSchema,
-  row: Row,
-  obj: StoredObject,
   recordsOf: (className: string) => ReadonlyMap<string, StoredObject> | undefined,
-): void {
+): LinkTargets {
+  return schema.links.map((f) => recordsOf(f.target().schema.name));
+}
+
+/** Resolves the link columns of a stored row into the records they name (`targets` from `linkTargets`). */
+export function fillLinks(schema: ClassSchema, row: Row, obj: StoredObject, targets: LinkTargets): void {
   const values = obj.$values;
-  for (const f of schema.links) {
-    const targets = recordsOf(f.target().schema.name);
+  const links = schema.links;
+  for (let i = 0; i < links.length; i++) {
+    const f = links[i];
+    const records = targets[i];
+    const stored = row[f.column];
     if (f.kind === 'link') {
-      const id = row[f.column];
-      values[f.slot] = typeof id === 'string' ? targets?.get(id) : undefined;
+      values[f.slot] = typeof stored === 'string' ? records?.get(stored) : undefined;
+    } else if (!Array.isArray(stored) || stored.length === 0 || !records) {
+      values[f.slot] = noRecords;
     } else {
-      const ids = row[f.column];
       const list: StoredObject[] = [];
-      if (Array.isArray(ids)) {
-        for (const id of ids) {
-          const target = typeof id === 'string' ? targets?.get(id) : undefined;
-          if (target) list.push(target);
-        }
+      for (const id of stored) {
+        const target = typeof id === 'string' ? records.get(id) : undefined;
+        if (target) list.push(target);
       }
-      values[f.slot] = Object.freeze(list);
+      values[f.slot] = list.length === 0 ? noRecords : Object.freeze(list);
     }
   }
 }

@@ -117,7 +117,12 @@ function reportRead(obj: StoredObject): void {
   if (obj.$status === RecordStatus.draft || !tracking.reportObserved()) return;
   let atom = obj.$atom;
   if (!atom) {
-    atom = createAtom('StoredObject');
+    // Dropped again once nothing observes it: a view that read a record once, such as a list that read
+    // every record's figures while it was built, leaves no atom behind on each of them.
+    const created = createAtom('StoredObject', undefined, () => {
+      if (obj.$atom === created) obj.$atom = undefined;
+    });
+    atom = created;
     obj.$atom = atom;
   }
   atom.reportObserved();
@@ -146,6 +151,13 @@ function getterOf(slot: number): (this: StoredObject) => unknown {
   };
 }
 
+/** The getter of `id`, which never changes once a record is stored: reading it observes nothing. */
+function idGetterOf(slot: number): (this: StoredObject) => unknown {
+  return function (this: StoredObject) {
+    return this.$values[slot];
+  };
+}
+
 /** The property values of a record by name (a copy; for tests and logs). */
 export function valuesOf(obj: StoredObject): Record<string, unknown> {
   const schema = schemaOf(obj);
@@ -162,7 +174,7 @@ export function installAccessors(cls: { prototype: object }, schema: ClassSchema
     Object.defineProperty(cls.prototype, name, {
       configurable: true,
       enumerable: true,
-      get: getterOf(slot),
+      get: name === 'id' ? idGetterOf(slot) : getterOf(slot),
       set(this: StoredObject, value: unknown) {
         if (this.$status === RecordStatus.managed || this.$status === RecordStatus.deleted)
           refuse(this, name);

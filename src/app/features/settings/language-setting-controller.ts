@@ -1,5 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 import { BaseController } from '../../foundations/controllers/base-controller';
+import { AppLogger } from '../../foundations/logger/app-logger';
 import { type AppLocale, supportedLocales } from '../../foundations/services/app-locale';
 import { GlobalService } from '../../foundations/services/global-service';
 import { locator } from '../../foundations/services/service-locator';
@@ -46,6 +47,18 @@ export class LanguageSettingController extends BaseController {
   async changeLanguage(index: number): Promise<void> {
     const locale = this.locales[index];
     if (!locale) return;
-    locator.find(GlobalService).changeLocale(locale);
+    const global = locator.find(GlobalService);
+    try {
+      await global.changeLocale(locale);
+    } catch (error) {
+      // The language's texts could not be loaded: the app stays in its language, and so does the mark.
+      AppLogger.e(`切换语言失败: ${error instanceof Error ? error.message : String(error)}`);
+      const current = global.locale;
+      this.select(
+        this.locales.findIndex(
+          (l) => l.languageCode === current.languageCode && l.countryCode === current.countryCode,
+        ),
+      );
+    }
   }
 }

@@ -1,4 +1,5 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { loadTablesFor, tablesLoadedFor } from '../../../locales/translation-service';
 import {
   type DeviceInfo,
   type PackageInfo,
@@ -10,6 +11,7 @@ import { buildSettings } from '../../../platform/build-settings';
 import { type KeyValueStore, openKeyValueStore } from '../../../platform/key-value-store';
 import { LifecycleEvent, RefreshUiEvent } from '../events/app-events';
 import { EventBus } from '../events/event-bus';
+import { AppLogger } from '../logger/app-logger';
 import { type AppLocale, deviceLocale, localeState, localeText, supportedLocales } from './app-locale';
 
 export enum ThemeMode {
@@ -72,11 +74,23 @@ export class GlobalService {
     return this.lifecycle;
   }
 
+  /**
+   * Settles once the translation tables of the locale shown at start have loaded: start-up waits for
+   * it before the first step that shows a text. A table that cannot be loaded leaves its texts in
+   * Simplified Chinese.
+   */
+  localeReady: Promise<void> = Promise.resolve();
+  private localeRequests = 0;
+
   private initLocale(): void {
     const text = this.preferences.getString(languageCodeKey) ?? 'zh_CN';
-    if (text === '') return;
-    const found = supportedLocales.find((l) => localeText(l) === text);
-    if (found) this.setLocale(found);
+    if (text !== '') {
+      const found = supportedLocales.find((l) => localeText(l) === text);
+      if (found) this.setLocale(found);
+    }
+    this.localeReady = loadTablesFor(this.locale).catch((error: unknown) => {
+      AppLogger.e(`翻译表加载失败: ${error instanceof Error ? error.message : String(error)}`);
+    });
   }
 
   private initTheme(): void {
@@ -94,10 +108,25 @@ export class GlobalService {
     localeState.set(locale);
   }
 
-  changeLocale(locale: AppLocale): void {
-    this.setLocale(locale);
-    this.preferences.setString(languageCodeKey, localeText(locale));
-    this.eventBus.send(new RefreshUiEvent());
+  /**
+   * Switches the app to `locale` and stores it. The locale's translation tables load first, so that no
+   * frame shows the new locale without its texts; with them already loaded the switch is immediate.
+   * When they cannot be loaded the app stays in its locale and the promise rejects.
+   */
+  changeLocale(locale: AppLocale): Promise<void> {
+    const request = ++this.localeRequests;
+    const apply = () => {
+      // A later change that was asked for while these tables loaded wins.
+      if (request !== this.localeRequests) return;
+      this.setLocale(locale);
+      this.preferences.setString(languageCodeKey, localeText(locale));
+      this.eventBus.send(new RefreshUiEvent());
+    };
+    if (tablesLoadedFor(locale)) {
+      apply();
+      return Promise.resolve();
+    }
+    return loadTablesFor(locale).then(apply);
   }
 
   changeThemeMode(mode: ThemeMode): void {
