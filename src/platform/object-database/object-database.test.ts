@@ -7,6 +7,7 @@ import {
   ObjectDatabase,
   StorageFullError,
 } from './object-database';
+import { refuseNextRequest } from './refuse-request-testing';
 import { defineSchema, field } from './schema';
 import { installAccessors, StoredObject } from './stored-object';
 import { DatabaseInUseError } from './writer-lock';
@@ -141,9 +142,12 @@ describe('ObjectDatabase', () => {
     const group = new Group('G1', 'Kitchen');
     const thing = new Thing('T1', 'Kettle', { group });
     await db.write((tx) => tx.add(thing));
-    db.dexie.table('Thing').hook('updating', (changes) => {
-      if ((changes as { name?: string }).name === 'boom') throw new Error('disk full');
-    });
+    refuseNextRequest(
+      'put',
+      'Thing',
+      new Error('disk full'),
+      (row) => (row as { name?: string }).name === 'boom',
+    );
     const failing = db.write((tx) => {
       tx.edit(group).title = 'Changed';
       tx.add(new Part('P9', 1));
@@ -159,6 +163,47 @@ describe('ObjectDatabase', () => {
       tx.edit(thing).name = 'Pot';
     });
     expect(thing.name).toBe('Pot');
+  });
+
+  it('hands independent writes over without waiting, shows them in order, and one that fails takes no other with it', async () => {
+    const db = await openDb();
+    const ids = ['T1', 'T2', 'T3', 'T4'];
+    await db.write((tx) => {
+      for (const id of ids) tx.add(new Thing(id, id));
+    });
+    refuseNextRequest('put', 'Thing', new Error('disk full'), (row) => (row as { id: string }).id === 'T3');
+    const seen: string[] = [];
+    const settled: string[] = [];
+    await db.independentWrites(async () => {
+      const writes = ids.map((id, i) =>
+        db
+          .write((tx) => {
+            // the write before this one has been handed over, not yet shown
+            if (i > 0) seen.push(db.find(Thing, ids[i - 1])?.name ?? '');
+            tx.edit(db.find(Thing, id) as Thing).name = `${id} changed`;
+          })
+          .then(
+            () => settled.push(id),
+            () => settled.push(`${id} failed`),
+          ),
+      );
+      await Promise.all(writes);
+    });
+    expect(seen).toEqual(['T1', 'T2', 'T3']);
+    expect(settled).toEqual(['T1', 'T2', 'T3 failed', 'T4']);
+    const names = ['T1 changed', 'T2 changed', 'T3', 'T4 changed'];
+    expect(ids.map((id) => db.find(Thing, id)?.name)).toEqual(names);
+    expect((await db.dexie.table('Thing').bulkGet(ids)).map((row) => row?.name)).toEqual(names);
+    // Afterwards a write waits for the one before it again.
+    await Promise.all([
+      db.write((tx) => {
+        tx.edit(db.find(Thing, 'T1') as Thing).name = 'first';
+      }),
+      db.write(() => {
+        seen.push(db.find(Thing, 'T1')?.name ?? '');
+      }),
+    ]);
+    expect(seen.at(-1)).toBe('first');
   });
 
   it('leaves everything unchanged when the write callback throws', async () => {
@@ -453,10 +498,8 @@ describe('faults of the store', () => {
   it('refuses a write the quota does not allow as one, with nothing half-applied, and writes again after', async () => {
     const { db, state } = await seeded();
     const before = await state();
-    const parts = db.dexie.table('Part');
-    const put = vi
-      .spyOn(parts, 'bulkPut')
-      .mockRejectedValueOnce(new DOMException('quota reached', 'QuotaExceededError'));
+    // The browser refuses the part's row: the write over both tables must fail as one.
+    const put = refuseNextRequest('put', 'Part', new DOMException('quota reached', 'QuotaExceededError'));
     await expect(twoTables(db)).rejects.toBeInstanceOf(StorageFullError);
     expect(await state()).toEqual(before);
     put.mockRestore();

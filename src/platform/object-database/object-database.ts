@@ -34,9 +34,11 @@ export type { WriteTransaction } from './write-transaction';
  *   defaults and resolves the stored ids of links; an id without its record reads as none).
  * - Reads (`find`, `objects`) are synchronous, from memory. Records are observable (`stored-object.ts`).
  * - A write (`write(tx => ...)`) runs its callback synchronously against drafts
- *   (`write-transaction.ts`), stores every changed row in one Dexie read-write transaction, and only
- *   after the commit copies the new values into the in-memory records, in one MobX action. Writes run
- *   one after another, each seeing the committed result of the one before.
+ *   (`write-transaction.ts`), stores every changed row in one IndexedDB read-write transaction (on
+ *   Dexie's connection), and only after the commit copies the new values into the in-memory records,
+ *   in one MobX action. Writes run one after another, each seeing the committed result of the one
+ *   before; inside `independentWrites` (a batch of writes that each change records of their own) each
+ *   is handed to IndexedDB without waiting for the one before it to commit.
  * - A failed write leaves both the store and the records as they were, and says why:
  *   `StorageFullError` when the quota is full; when the browser closed the connection, the write is
  *   tried once more on a reopened connection, then fails with `DatabaseUnavailableError`; after
@@ -74,6 +76,10 @@ export class ObjectDatabase implements Tables {
   private readonly streams: ChangeStreams;
   private readonly planner: WritePlanner;
   private queue: Promise<unknown> = Promise.resolve();
+  /** Settles once every write made so far has shown its change in the records (or failed). */
+  private applied: Promise<void> = Promise.resolve();
+  /** Above 0 while `independentWrites` runs. */
+  private independent = 0;
   private writesInFlight = 0;
   private closed = false;
   private replaced = false;
@@ -241,13 +247,41 @@ export class ObjectDatabase implements Tables {
    */
   write<R>(callback: (tx: WriteTransaction) => R): Promise<R> {
     this.writesInFlight += 1;
-    const run = this.queue.then(() => this.runWrite(callback));
-    this.queue = run.catch(() => undefined);
+    let run: Promise<R>;
+    if (this.independent > 0) {
+      // The next write may start as soon as this one is handed to IndexedDB.
+      let issued: () => void = () => undefined;
+      const handedOver = new Promise<void>((resolve) => {
+        issued = resolve;
+      });
+      run = this.queue.then(() => this.runWrite(callback, issued));
+      this.queue = handedOver;
+    } else {
+      run = this.queue.then(() => this.runWrite(callback));
+      this.queue = run.catch(() => undefined);
+    }
     const done = () => {
       this.writesInFlight -= 1;
     };
     run.then(done, done);
     return run;
+  }
+
+  /**
+   * Runs `work`, and while it runs each write is handed to IndexedDB without waiting for the writes
+   * before it to commit: for a batch of writes that each change records of their own (none reads
+   * what another of them changes, since it sees the records as the writes before it found them).
+   * Each write is still one transaction of its own; IndexedDB commits them in the order they were
+   * made, the records show each change in that order once its own transaction has committed, and a
+   * write that fails leaves its records as they were and takes no other write with it.
+   */
+  async independentWrites<T>(work: () => Promise<T>): Promise<T> {
+    this.independent += 1;
+    try {
+      return await work();
+    } finally {
+      this.independent -= 1;
+    }
   }
 
   /**
@@ -300,31 +334,57 @@ export class ObjectDatabase implements Tables {
 
   // ---- writing
 
-  private async runWrite<R>(callback: (tx: WriteTransaction) => R): Promise<R> {
-    if (this.replaced) throw new DatabaseReplacedError(this.name);
-    if (this.closed) throw new Error(`The ${this.name} database is closed`);
-    const tx = new Write(this);
-    let result: R;
+  /**
+   * One write: the callback and the plan, then the commit; `issued` is told once the transaction has
+   * been handed to IndexedDB (or the write failed before). The records take the change after the
+   * commit, and never before the writes made earlier have taken theirs.
+   */
+  private async runWrite<R>(callback: (tx: WriteTransaction) => R, issued?: () => void): Promise<R> {
+    const before = this.applied;
+    let applied: () => void = () => undefined;
+    this.applied = new Promise<void>((resolve) => {
+      applied = resolve;
+    });
     try {
-      result = callback(tx);
-      if (isThenable(result)) throw new Error('A write callback runs synchronously; it may not await');
-    } finally {
-      tx.open = false;
-    }
-    const plan = this.planner.plan(tx);
-    if (plan.tables.size > 0) {
-      await this.commitOrExplain(plan);
-      this.apply(plan);
-      this.streams.announce(plan);
-    }
-    for (const callback of tx.committed) {
+      let plan: Plan;
+      let tx: Write;
+      let result: R;
+      let committing: Promise<void> | undefined;
       try {
-        callback();
-      } catch (error) {
-        this.onListenerError(error);
+        if (this.replaced) throw new DatabaseReplacedError(this.name);
+        if (this.closed) throw new Error(`The ${this.name} database is closed`);
+        tx = new Write(this);
+        try {
+          result = callback(tx);
+          if (isThenable(result)) throw new Error('A write callback runs synchronously; it may not await');
+        } finally {
+          tx.open = false;
+        }
+        plan = this.planner.plan(tx);
+        if (plan.tables.size > 0) committing = this.commitOrExplain(plan);
+      } finally {
+        issued?.();
       }
+      try {
+        await committing;
+      } finally {
+        await before;
+      }
+      if (committing) {
+        this.apply(plan);
+        this.streams.announce(plan);
+      }
+      for (const callback of tx.committed) {
+        try {
+          callback();
+        } catch (error) {
+          this.onListenerError(error);
+        }
+      }
+      return result;
+    } finally {
+      applied();
     }
-    return result;
   }
 
   /**
@@ -354,21 +414,48 @@ export class ObjectDatabase implements Tables {
     return error;
   }
 
-  private async commit(plan: Plan): Promise<void> {
+  /**
+   * Stores the plan's rows in one IndexedDB read-write transaction, straight on Dexie's connection:
+   * a write is a handful of puts and deletes, and a batch of a thousand writes spent as much time in
+   * the promise machinery around them as in IndexedDB itself. Resolves once the transaction has
+   * committed; rejects with its error when it aborts (nothing of it is stored then).
+   */
+  private commit(plan: Plan): Promise<void> {
+    const connection = this.db.isOpen() ? this.db.backendDB() : null;
+    if (!connection) {
+      return Promise.reject(new DOMException(`The ${this.name} connection is closed`, 'InvalidStateError'));
+    }
     const tables = [...plan.tables];
-    await this.db.transaction(
-      'rw',
-      tables.map((t) => this.db.table(t.schema.name)),
-      async () => {
+    return new Promise<void>((resolve, reject) => {
+      let tx: IDBTransaction;
+      try {
+        tx = connection.transaction(
+          tables.map((t) => t.schema.name),
+          'readwrite',
+        );
+      } catch (error) {
+        reject(error);
+        return;
+      }
+      tx.oncomplete = () => resolve();
+      tx.onabort = () => reject(tx.error ?? new DOMException('The write was aborted', 'AbortError'));
+      try {
         for (const table of tables) {
-          const store = this.db.table(table.schema.name);
-          const deleted = plan.deletes.filter((d) => d.table === table).map((d) => d.id);
-          if (deleted.length > 0) await store.bulkDelete(deleted);
-          const rows = plan.puts.filter((p) => p.table === table).map((p) => p.row as Row);
-          if (rows.length > 0) await store.bulkPut(rows);
+          const store = tx.objectStore(table.schema.name);
+          for (const d of plan.deletes) if (d.table === table) store.delete(d.id);
+          for (const p of plan.puts) if (p.table === table) store.put(p.row as Row);
         }
-      },
-    );
+      } catch (error) {
+        // A row the store refuses (it cannot be cloned, or its key is not valid): nothing is stored.
+        tx.onabort = null;
+        try {
+          tx.abort();
+        } catch {
+          // already finished
+        }
+        reject(error);
+      }
+    });
   }
 
   /** Copies the committed values into the records, and tells their observers, in one action. */

@@ -68,9 +68,11 @@ export class AssetService {
   }
 
   /**
-   * Runs `work` (a batch of writes, each its own transaction) with the cached lists rebuilt once when it
-   * ends instead of after every write: the change stream is left while the batch runs (so no write
-   * lists the whole table), and followed again at its end, which delivers the records once.
+   * Runs `work` (a batch of writes, each its own transaction, each changing records of its own) with
+   * the cached lists rebuilt once when it ends instead of after every write: the change stream is
+   * left while the batch runs (so no write lists the whole table), and followed again at its end,
+   * which delivers the records once. Its writes are handed to the database without waiting for the
+   * ones before to commit (`ObjectDatabase.independentWrites`; see `writeEach`).
    */
   async batch<T>(work: () => Promise<T>): Promise<T> {
     this.batches += 1;
@@ -79,7 +81,7 @@ export class AssetService {
       this.subscription = undefined;
     }
     try {
-      return await work();
+      return await this.repository.database.independentWrites(work);
     } finally {
       this.batches -= 1;
       if (this.batches === 0 && this.started && !this.subscription) this.follow();
@@ -160,4 +162,26 @@ function deletePhotoFile(ref: string): void {
     return;
   }
   void FileSystemService.deleteFile(path);
+}
+
+/**
+ * Starts one write per item at once (in a batch, each is then one transaction handed to the database
+ * without waiting for the one before), and tells `settled` of each in the items' order: its index and
+ * whether it failed, with the error. Resolves after the last.
+ */
+export async function writeEach<I>(
+  items: readonly I[],
+  write: (item: I) => Promise<unknown>,
+  settled: (index: number, failed: boolean, error: unknown) => void,
+): Promise<void> {
+  const outcomes = items.map((item) =>
+    write(item).then(
+      () => ({ failed: false, error: undefined as unknown }),
+      (error: unknown) => ({ failed: true, error }),
+    ),
+  );
+  for (let i = 0; i < outcomes.length; i++) {
+    const { failed, error } = await outcomes[i];
+    settled(i, failed, error);
+  }
 }

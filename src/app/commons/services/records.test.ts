@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fileStore } from '../../../platform/file-store';
+import { refuseNextRequest } from '../../../platform/object-database/refuse-request-testing';
 import { valuesOf } from '../../../platform/object-database/stored-object';
 import {
   AssetsChangedEvent,
@@ -350,9 +351,7 @@ describe('AssetService', () => {
     a.iconPath = 'photo://icon.png';
     await service.addAsset(a);
     const db = AssetDatabaseService.database;
-    db.dexie.table('Asset').hook('deleting', (id) => {
-      if (id === 'A1') throw new Error('quota');
-    });
+    refuseNextRequest('delete', 'Asset', new Error('quota'), (id) => id === 'A1');
     await expect(service.deleteAsset(a)).rejects.toThrow('quota');
     expect([db.find(Asset, 'A1'), db.find(TargetCost, 'A1'), db.find(Asset, 'I1')]).toEqual([
       a,

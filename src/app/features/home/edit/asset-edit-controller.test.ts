@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fileStore } from '../../../../platform/file-store';
 import type { LocalNotifications } from '../../../../platform/local-notifications';
+import { refuseNextRequest } from '../../../../platform/object-database/refuse-request-testing';
 import { Asset } from '../../../commons/models/asset';
 import { Category } from '../../../commons/models/category';
 import { ExpireReminder } from '../../../commons/models/expire-reminder';
@@ -619,7 +620,7 @@ describe('a failing write', () => {
 
   it('a store that is out of space says so, and stores nothing', async () => {
     const assets = AssetDatabaseService.database.dexie.table('Asset');
-    vi.spyOn(assets, 'bulkPut').mockRejectedValueOnce(new DOMException('quota', 'QuotaExceededError'));
+    refuseNextRequest('put', 'Asset', new DOMException('quota', 'QuotaExceededError'));
     const c = openForm();
     c.nameController.setText('x');
     c.priceController.setText('12');

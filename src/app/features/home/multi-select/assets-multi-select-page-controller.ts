@@ -4,7 +4,7 @@ import type { Asset } from '../../../commons/models/asset';
 import type { Category } from '../../../commons/models/category';
 import type { AssetState } from '../../../commons/models/stored-enums';
 import type { Tag } from '../../../commons/models/tag';
-import { AssetService } from '../../../commons/services/asset-service';
+import { AssetService, writeEach } from '../../../commons/services/asset-service';
 import { BaseController } from '../../../foundations/controllers/base-controller';
 import { AppLogger } from '../../../foundations/logger/app-logger';
 import { locator } from '../../../foundations/services/service-locator';
@@ -158,18 +158,19 @@ export class AssetsMultiSelectPageController extends BaseController {
     let failed = 0;
     try {
       // One transaction per asset; the cached lists and the home are rebuilt once, at the end.
-      await this.assetService.batch(async () => {
-        for (let i = 0; i < selection.length; i++) {
-          const asset = selection[i];
-          try {
-            await repository.update(asset, change);
-          } catch (error) {
-            failed += 1;
-            AppLogger.w(`batch ${what}: asset ${asset.id} left unchanged: ${describe(error)}`);
-          }
-          onProgress?.(i + 1, selection.length);
-        }
-      });
+      await this.assetService.batch(() =>
+        writeEach(
+          selection,
+          (asset) => repository.update(asset, change),
+          (i, lost, error) => {
+            if (lost) {
+              failed += 1;
+              AppLogger.w(`batch ${what}: asset ${selection[i].id} left unchanged: ${describe(error)}`);
+            }
+            onProgress?.(i + 1, selection.length);
+          },
+        ),
+      );
     } catch (error) {
       this.finishBatch(() => {});
       throw error;
@@ -193,19 +194,17 @@ export class AssetsMultiSelectPageController extends BaseController {
     const selection = [...this.selectedAssets];
     const deleted = new Set<Asset>();
     try {
-      await this.assetService.batch(async () => {
-        for (let i = 0; i < selection.length; i++) {
-          const asset = selection[i];
-          const id = asset.id;
-          try {
-            await this.assetService.deleteAsset(asset);
-            deleted.add(asset);
-          } catch (error) {
-            AppLogger.w(`batch delete: asset ${id} kept: ${describe(error)}`);
-          }
-          onProgress?.(i + 1, selection.length);
-        }
-      });
+      await this.assetService.batch(() =>
+        writeEach(
+          selection,
+          (asset) => this.assetService.deleteAsset(asset),
+          (i, lost, error) => {
+            if (lost) AppLogger.w(`batch delete: asset ${selection[i].id} kept: ${describe(error)}`);
+            else deleted.add(selection[i]);
+            onProgress?.(i + 1, selection.length);
+          },
+        ),
+      );
     } catch (error) {
       this.finishBatch(() => {});
       throw error;
