@@ -383,7 +383,8 @@ export class ObjectDatabase implements Tables {
       }
       return result;
     } finally {
-      applied();
+      // Never before the writes made earlier, also when this one failed before its commit.
+      void before.then(applied);
     }
   }
 
