@@ -1,5 +1,4 @@
 import './home.css';
-import { IonIcon } from '@ionic/react';
 import { checkboxOutline, funnelOutline, searchOutline, swapVerticalOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import {
@@ -23,6 +22,7 @@ import { whenAppStarted } from '../../foundations/services/app-started';
 import { locator } from '../../foundations/services/service-locator';
 import { AppDialogView } from '../../foundations/widgets/app-dialog-view';
 import { ListEmptyDefaultView } from '../../foundations/widgets/list-empty-default-view';
+import { SvgIcon } from '../../foundations/widgets/svg-icon';
 import { AppNavigator } from '../../routes/navigation';
 import { RouteNames } from '../../routes/route-names';
 import { useIsDarkTheme } from '../../routes/theme-mode';
@@ -106,7 +106,7 @@ const HomeRowIcons = observer(function HomeRowIcons({ controller }: { controller
         aria-label={translate('排序')}
         onClick={() => openSortSheet(controller)}
       >
-        <IonIcon icon={swapVerticalOutline} aria-hidden="true" />
+        <SvgIcon icon={swapVerticalOutline} />
       </button>
       <button
         type="button"
@@ -115,7 +115,7 @@ const HomeRowIcons = observer(function HomeRowIcons({ controller }: { controller
         aria-label={translate('筛选标签')}
         onClick={() => openFilterSheet(controller)}
       >
-        <IonIcon icon={funnelOutline} aria-hidden="true" />
+        <SvgIcon icon={funnelOutline} />
       </button>
       <button
         type="button"
@@ -124,7 +124,7 @@ const HomeRowIcons = observer(function HomeRowIcons({ controller }: { controller
         aria-label={translate('多选')}
         onClick={() => openMultiSelect(controller)}
       >
-        <IonIcon icon={checkboxOutline} aria-hidden="true" />
+        <SvgIcon icon={checkboxOutline} />
       </button>
     </div>
   );
@@ -419,7 +419,7 @@ export const HomePage = observer(function HomePage() {
           aria-label={translate('搜索')}
           onClick={() => AppNavigator.toNamed(RouteNames.assetsSearchPage)}
         >
-          <IonIcon icon={searchOutline} aria-hidden="true" />
+          <SvgIcon icon={searchOutline} />
         </button>
       </header>
       <HomeContentView controller={controller} />

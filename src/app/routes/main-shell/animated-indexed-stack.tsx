@@ -1,5 +1,5 @@
 import { StackContext, type StackContextState } from '@ionic/react';
-import { createContext, type ReactNode } from 'react';
+import { createContext, type ReactNode, useEffect, useRef, useState } from 'react';
 import { ErrorBoundary } from '../../foundations/widgets/error-boundary';
 
 /**
@@ -24,16 +24,48 @@ export interface AnimatedIndexedStackProps {
   names: readonly string[];
 }
 
+/** Runs `build` once the browser has drawn a frame and then found itself idle (or after a while). */
+function whenIdleAfterFrame(build: () => void): () => void {
+  const idle = (
+    window as {
+      requestIdleCallback?: (run: () => void, options: { timeout: number }) => number;
+      cancelIdleCallback?: (id: number) => void;
+    }
+  ).requestIdleCallback;
+  let idleId: number | undefined;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    if (idle) idleId = idle(build, { timeout: 3000 });
+    else timer = setTimeout(build, 500);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    if (idleId !== undefined)
+      (window as { cancelIdleCallback?: (id: number) => void }).cancelIdleCallback?.(idleId);
+    if (timer !== undefined) clearTimeout(timer);
+  };
+}
+
 /**
  * Lays all children on top of each other; the child at `index` is opaque and takes touches, the
  * others are transparent, hidden from touch, focus and screen readers. A change of index fades the old
- * child out and the new one in over 300 ms. Every child stays mounted, so each keeps its state.
+ * child out and the new one in over 300 ms. The first frame builds only the child shown; the others are
+ * built once the browser is idle after it, or at once when shown first. Every child stays mounted from
+ * then on, so each keeps its state.
  */
 export function AnimatedIndexedStack({ index, children, names }: AnimatedIndexedStackProps) {
+  const shown = useRef(new Set<number>());
+  shown.current.add(index);
+  const [allBuilt, setAllBuilt] = useState(false);
+  useEffect(() => {
+    if (allBuilt) return;
+    return whenIdleAfterFrame(() => setAllBuilt(true));
+  }, [allBuilt]);
   return (
     <div className="zv-indexed-stack">
       {children.map((child, i) => {
         const active = i === index;
+        const built = allBuilt || shown.current.has(i);
         return (
           <div
             key={names[i]}
@@ -45,7 +77,7 @@ export function AnimatedIndexedStack({ index, children, names }: AnimatedIndexed
           >
             <StackContext.Provider value={tabStackContext}>
               <TabShownContext.Provider value={active}>
-                <ErrorBoundary name={`tab ${names[i]}`}>{child}</ErrorBoundary>
+                <ErrorBoundary name={`tab ${names[i]}`}>{built ? child : null}</ErrorBoundary>
               </TabShownContext.Provider>
             </StackContext.Provider>
           </div>

@@ -1,11 +1,11 @@
 import '../home.css';
-import { IonIcon } from '@ionic/react';
 import { pin, radioButtonOff, radioButtonOn } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import type { KeyboardEvent, ReactNode } from 'react';
 import { translate } from '../../../../locales/translation-service';
 import type { Asset } from '../../../commons/models/asset';
 import { ArrowProgressBar } from '../../../foundations/widgets/progress-bars';
+import { SvgIcon } from '../../../foundations/widgets/svg-icon';
 import { AssetIconView } from '../icons/asset-icon-view';
 import {
   type CardKind,
@@ -55,7 +55,7 @@ export function AssetStateChip({ asset, settings }: { asset: Asset; settings: Ca
 function NameLine({ asset }: { asset: Asset }) {
   return (
     <div className="home-card-name">
-      {asset.isTop && <IonIcon className="home-card-pin" icon={pin} aria-hidden="true" />}
+      {asset.isTop && <SvgIcon className="home-card-pin" icon={pin} />}
       <span className="home-card-name-text">{asset.name}</span>
     </div>
   );
@@ -114,11 +114,9 @@ function TargetBlockView({
 
 function Radio({ selected }: { selected: boolean }) {
   return (
-    // The state lives in the class: Ionic's icon does not pass later attribute changes on.
-    <IonIcon
+    <SvgIcon
       className={selected ? 'home-card-radio home-card-radio--selected' : 'home-card-radio'}
       icon={selected ? radioButtonOn : radioButtonOff}
-      aria-hidden="true"
     />
   );
 }
