@@ -10,8 +10,15 @@ export class AssetRepository extends BaseRepository<Asset> {
 
   /** The owned assets (not wishes or additional items) that are not soft-deleted, oldest first. */
   getAllAssets(): Asset[] {
-    return this.getAll()
-      .filter((a) => a.assetTypeIndex === AssetType.asset)
-      .sort((a, b) => a.createdAt.getTime() - b.createdAt.getTime());
+    return byCreation(this.getAll().filter((a) => a.assetTypeIndex === AssetType.asset));
   }
+}
+
+/** Records oldest first, in a stable order; each record's creation time is read once, not once per comparison. */
+function byCreation<T extends { createdAt: Date }>(records: readonly T[]): T[] {
+  const times = new Float64Array(records.length);
+  for (let i = 0; i < records.length; i++) times[i] = records[i].createdAt.getTime();
+  const order = Array.from(records.keys());
+  order.sort((a, b) => times[a] - times[b] || a - b);
+  return order.map((i) => records[i]);
 }
