@@ -31,41 +31,36 @@ function progressAttributes(p: number, label: string | undefined) {
   } as const;
 }
 
-/** The compact bar of the list and grid cards: a green fill with a dark, white-rimmed arrow on its end. */
+/**
+ * The compact bar of the list and grid cards: a green fill with a dark, white-rimmed arrow on its end.
+ * Its parts are placed by the style sheet from one custom property (the progress); the inline style
+ * carries only what differs from the defaults, so a list of cards sets little per card.
+ */
 export function ArrowProgressBar({
   progress,
-  height = 12,
-  backgroundColor = '#F5F5FA',
-  gradientColors = defaultGradient,
+  height,
+  backgroundColor,
+  gradientColors,
   indicatorColor = '#232429',
   className,
   style,
   label,
 }: ProgressBarProps) {
   const p = clampProgress(progress);
+  const own: Record<string, string | number> = { '--zv-progress-value': p };
+  if (height !== undefined) own.height = height;
+  if (backgroundColor !== undefined) own['--zv-progress-track'] = backgroundColor;
+  if (gradientColors !== undefined)
+    own['--zv-progress-fill'] = `linear-gradient(to right, ${gradientColors[0]}, ${gradientColors[1]})`;
   return (
     <div
       className={`zv-progress zv-progress-arrow${className ? ` ${className}` : ''}`}
-      style={{ height, ...style }}
+      style={{ ...(own as CSSProperties), ...style }}
       {...progressAttributes(p, label)}
     >
-      <div className="zv-progress-track" style={{ background: backgroundColor, height }} />
-      <div
-        className="zv-progress-fill"
-        style={{
-          width: `${p * 100}%`,
-          height,
-          background: `linear-gradient(to right, ${gradientColors[0]}, ${gradientColors[1]})`,
-        }}
-      />
-      <svg
-        className="zv-progress-marker"
-        width="16"
-        height="14"
-        viewBox="0 0 16 14"
-        aria-hidden="true"
-        style={{ left: `calc(${p * 100}% - 8px)`, top: -6 }}
-      >
+      <div className="zv-progress-track" />
+      <div className="zv-progress-fill" />
+      <svg className="zv-progress-marker" width="16" height="14" viewBox="0 0 16 14" aria-hidden="true">
         <path
           d={arrowMarkerPath}
           fill={indicatorColor}

@@ -10,6 +10,8 @@ import { type PhotoPathOptions, photoFilePath } from './icon-reference';
 
 interface Entry {
   url: Promise<string | undefined>;
+  /** What `url` resolved to, once it has: a view mounted later draws with it at once. */
+  settled?: { url: string | undefined };
   users: number;
   releaseTimer?: ReturnType<typeof setTimeout>;
 }
@@ -42,7 +44,11 @@ async function readObjectUrl(path: string): Promise<string | undefined> {
 export function acquirePhotoUrl(path: string): Promise<string | undefined> {
   let entry = entries.get(path);
   if (!entry) {
-    entry = { url: readObjectUrl(path), users: 0 };
+    const created: Entry = { url: readObjectUrl(path), users: 0 };
+    void created.url.then((url) => {
+      created.settled = { url };
+    });
+    entry = created;
     entries.set(path, entry);
   }
   if (entry.releaseTimer !== undefined) {
@@ -82,25 +88,46 @@ export function forgetPhotoUrl(path: string): void {
 
 export type PhotoState = { status: 'loading' } | { status: 'ready'; url: string } | { status: 'missing' };
 
-/** The object URL of a file path for as long as the calling view shows it. */
+function stateOf(url: string | undefined): PhotoState {
+  return url ? { status: 'ready', url } : { status: 'missing' };
+}
+
+/** The state of a path as far as it is already known, without reading anything. */
+function knownState(path: string | undefined): PhotoState {
+  if (!path) return { status: 'missing' };
+  const settled = entries.get(path)?.settled;
+  return settled ? stateOf(settled.url) : { status: 'loading' };
+}
+
+/**
+ * The object URL of a file path for as long as the calling view shows it. A file already read (a
+ * card scrolled back into view) is ready in the first drawing.
+ */
 export function usePhotoFile(path: string | undefined): PhotoState {
-  const [state, setState] = useState<PhotoState>({ status: path ? 'loading' : 'missing' });
+  const [state, setState] = useState<{ path: string | undefined; photo: PhotoState }>(() => ({
+    path,
+    photo: knownState(path),
+  }));
+  const current = state.path === path ? state.photo : knownState(path);
   useEffect(() => {
-    if (!path) {
-      setState({ status: 'missing' });
-      return;
-    }
+    if (!path) return;
     let live = true;
-    setState({ status: 'loading' });
     acquirePhotoUrl(path).then((url) => {
-      if (live) setState(url ? { status: 'ready', url } : { status: 'missing' });
+      if (live)
+        setState((old) =>
+          old.path === path && sameState(old.photo, url) ? old : { path, photo: stateOf(url) },
+        );
     });
     return () => {
       live = false;
       releasePhotoUrl(path);
     };
   }, [path]);
-  return state;
+  return current;
+}
+
+function sameState(photo: PhotoState, url: string | undefined): boolean {
+  return url ? photo.status === 'ready' && photo.url === url : photo.status === 'missing';
 }
 
 /** The object URL of a "photo://" reference; a reference that is not a safe one reads as missing. */

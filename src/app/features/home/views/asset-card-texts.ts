@@ -109,14 +109,17 @@ export interface TargetBlock {
   target: string | undefined;
 }
 
+/** Whether the cards of an asset show a target block: it has a target of a known type, not "not set". */
+export function hasTargetBlock(asset: Asset): boolean {
+  const type = asset.targetCost?.targetCostTypeIndex;
+  return type === TargetCostType.atRates || type === TargetCostType.byDate || type === TargetCostType.custom;
+}
+
 /** The target block of a card, or undefined when the asset has no target (or it is not set). */
 export function targetBlock(asset: Asset, kind: CardKind, s: CardSettings): TargetBlock | undefined {
   const cost = asset.targetCost;
-  if (!cost) return undefined;
+  if (!cost || !hasTargetBlock(asset)) return undefined;
   const type = cost.targetCostTypeIndex as TargetCostType;
-  if (type !== TargetCostType.atRates && type !== TargetCostType.byDate && type !== TargetCostType.custom) {
-    return undefined;
-  }
   const progress = AssetExtensions.targetProgress(asset, s.now);
   let remaining: string;
   if (progress === 1) {

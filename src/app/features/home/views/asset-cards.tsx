@@ -99,10 +99,7 @@ function TargetBlockView({
       <ArrowProgressBar
         progress={block.progress}
         label={translate('目标成本')}
-        height={12}
-        backgroundColor={kind === 'list' ? 'var(--zv-fill)' : 'var(--home-grid-track)'}
-        gradientColors={['#DDFF33', '#BBFF38']}
-        indicatorColor="#232429"
+        className={kind === 'list' ? 'home-card-bar' : 'home-card-bar home-card-bar--grid'}
       />
       <div className="home-card-target-texts">
         {block.target !== undefined && <span>{block.target}</span>}

@@ -1,10 +1,11 @@
 import '../home.css';
+import { untracked } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { Asset } from '../../../commons/models/asset';
 import { ViewDisplayMode } from '../../../commons/models/display-enums';
 import { AppSettings } from '../../../foundations/preferences/app-settings';
-import { type CardSettings, currentCardSettings } from './asset-card-texts';
+import { type CardSettings, currentCardSettings, hasTargetBlock } from './asset-card-texts';
 import { HomeGridItemView, HomeListItemView, HomeStickerItemView } from './asset-cards';
 import { MasonryLayout } from './masonry-layout';
 
@@ -13,12 +14,25 @@ export const listGap = 12;
 /** Room below the last item (above the bottom safe-area inset), clear of the shell's floating bar. */
 export const listBottomPadding = 84;
 
-/** A first guess of an item's height before it is measured. */
-function estimatedHeight(mode: ViewDisplayMode, asset: Asset | undefined): number {
-  const hasTarget = asset?.targetCost !== undefined && asset.targetCost.targetCostTypeIndex !== 0;
-  if (mode === ViewDisplayMode.list) return hasTarget ? 168 : 112;
-  if (mode === ViewDisplayMode.grid) return hasTarget ? 236 : 196;
-  return 150;
+/**
+ * The size class of each asset's card: the cards of one display kind are drawn alike, one height for
+ * those with a target block and one for those without (the sticker has none). Read untracked: the
+ * list follows its `assets`, not every field of every asset.
+ */
+function sizeClasses(mode: ViewDisplayMode, assets: readonly Asset[]): Uint8Array {
+  const classes = new Uint8Array(assets.length);
+  if (mode === ViewDisplayMode.sticker) return classes;
+  untracked(() => {
+    for (let i = 0; i < assets.length; i++) classes[i] = hasTargetBlock(assets[i]) ? 1 : 0;
+  });
+  return classes;
+}
+
+/** The height of a card of each kind and class as this app draws it, until one is measured. */
+function estimatedHeight(mode: ViewDisplayMode, sizeClass: number): number {
+  if (mode === ViewDisplayMode.list) return sizeClass === 1 ? 156 : 103;
+  if (mode === ViewDisplayMode.grid) return sizeClass === 1 ? 242 : 191;
+  return 153;
 }
 
 export interface AssetsScrollViewProps {
@@ -70,12 +84,16 @@ interface VirtualListProps extends AssetsScrollViewProps {
 }
 
 /** Items drawn beyond each edge of the visible part. */
-const overscan = 4;
+const overscan = 2;
 
 /** The visible band of the list, in the list's own pixels, from the scroll element's position. */
 function visibleBand(scroller: HTMLElement, scrollMargin: number, viewport: number): [number, number] {
   const top = scroller.scrollTop - scrollMargin;
   return [top, top + viewport];
+}
+
+function sameRange(a: readonly [number, number] | undefined, b: readonly [number, number] | undefined) {
+  return a === b || (a !== undefined && b !== undefined && a[0] === b[0] && a[1] === b[1]);
 }
 
 const VirtualMasonry = observer(function VirtualMasonry({
@@ -92,28 +110,28 @@ const VirtualMasonry = observer(function VirtualMasonry({
   const mode = displayMode ?? AppSettings.viewDisplayMode;
   const lanes = mode === ViewDisplayMode.list ? 1 : 2;
   const [layout] = useState(() => new MasonryLayout(listGap, listGap, listBottomPadding));
-  const keys = useMemo(() => assets.map((asset) => asset.id), [assets]);
+  const keys = useMemo(() => untracked(() => assets.map((asset) => asset.id)), [assets]);
+  const classes = useMemo(() => sizeClasses(mode, assets), [mode, assets]);
   const shownMode = useRef(mode);
   if (shownMode.current !== mode) {
     shownMode.current = mode;
     layout.clearSizes();
   }
-  layout.setItems(keys, (index) => estimatedHeight(mode, assets[index]), lanes);
-  // What moves the drawn range: the scroll position and the viewport's height, kept as state so that
-  // a scroll redraws only when another item comes into the band.
-  // The first drawing guesses the window's height and the top, so it reads no layout.
-  const [viewport, setViewport] = useState(() => (typeof window === 'undefined' ? 0 : window.innerHeight));
-  const [band, setBand] = useState<readonly [number, number]>(() => [0, viewport]);
-  const [, setMeasured] = useState(0);
+  layout.setItems(keys, (index) => estimatedHeight(mode, classes[index]), lanes, classes);
+  // The visible band, kept apart from React: a scroll draws again only when the items near the band
+  // change. The first drawing guesses the window's height and the top, so it reads no layout.
+  const band = useRef<readonly [number, number]>([0, typeof window === 'undefined' ? 0 : window.innerHeight]);
+  const drawnRange = useRef<readonly [number, number] | undefined>(undefined);
+  const [, redraw] = useState(0);
 
   useEffect(() => {
     if (!scroller || !enabled) return;
     let frame = 0;
     const follow = () => {
       frame = 0;
-      const next = visibleBand(scroller, scrollMargin, scroller.clientHeight);
-      setViewport(scroller.clientHeight);
-      setBand((old) => (old[0] === next[0] && old[1] === next[1] ? old : next));
+      band.current = visibleBand(scroller, scrollMargin, scroller.clientHeight);
+      const next = layout.range(band.current[0], band.current[1], overscan);
+      if (!sameRange(next, drawnRange.current)) redraw((n) => n + 1);
     };
     const onScroll = () => {
       if (frame === 0) frame = requestAnimationFrame(follow);
@@ -127,10 +145,11 @@ const VirtualMasonry = observer(function VirtualMasonry({
       resize.disconnect();
       if (frame !== 0) cancelAnimationFrame(frame);
     };
-  }, [scroller, enabled, scrollMargin]);
+  }, [scroller, enabled, scrollMargin, layout]);
 
-  // One observer for the drawn items: a size is taken once when an item first shows, and again only
-  // when its content changes it; one batch of sizes places the items once, before the next paint.
+  // One observer for the drawn items: a size is taken when an item first shows, and again only when
+  // its content changes it. A card that measures as its kind was measured before moves nothing; one
+  // batch of new sizes places the items once and draws once.
   const [sizes] = useState(() =>
     typeof ResizeObserver === 'undefined'
       ? undefined
@@ -144,13 +163,15 @@ const VirtualMasonry = observer(function VirtualMasonry({
             const size = Math.round(box ? box.blockSize : entry.contentRect.height);
             if (layout.measure(index, size)) changed = true;
           }
-          if (changed) setMeasured((n) => n + 1);
+          if (changed) redraw((n) => n + 1);
         }),
   );
   useEffect(() => () => sizes?.disconnect(), [sizes]);
   const observe = useCallback(
     (element: HTMLLIElement | null) => {
-      if (element) sizes?.observe(element, { box: 'border-box' });
+      if (!element || !sizes) return;
+      sizes.observe(element, { box: 'border-box' });
+      return () => sizes.unobserve(element);
     },
     [sizes],
   );
@@ -160,8 +181,8 @@ const VirtualMasonry = observer(function VirtualMasonry({
   if (!sameSettings(shownSettings.current, fresh)) shownSettings.current = fresh;
   const settings = shownSettings.current;
   if (assets.length === 0) return <ul className="home-assets-list" aria-label={label} />;
-  const width = lanes === 1 ? `calc(100% - ${2 * listGap}px)` : `calc((100% - ${3 * listGap}px) / 2)`;
-  const range = enabled && viewport > 0 ? layout.range(band[0], band[1], overscan) : undefined;
+  const range = enabled ? layout.range(band.current[0], band.current[1], overscan) : undefined;
+  drawnRange.current = range;
   const items: ReactNode[] = [];
   if (range) {
     for (let index = range[0]; index <= range[1]; index++) {
@@ -169,26 +190,19 @@ const VirtualMasonry = observer(function VirtualMasonry({
       if (!asset) continue;
       const { start, lane } = layout.item(index);
       items.push(
-        <li
+        <MasonryItem
           key={asset.id}
-          className="home-assets-item"
-          data-index={index}
-          ref={observe}
-          style={{
-            width,
-            left: `calc(${listGap}px + ${lane} * (${width} + ${listGap}px))`,
-            transform: `translateY(${start}px)`,
-          }}
-        >
-          <AssetItem
-            asset={asset}
-            mode={mode}
-            settings={settings}
-            onTap={onTap}
-            renderItem={renderItem}
-            version={version}
-          />
-        </li>,
+          asset={asset}
+          index={index}
+          start={start}
+          lane={lane}
+          observe={observe}
+          mode={mode}
+          settings={settings}
+          onTap={onTap}
+          renderItem={renderItem}
+          version={version}
+        />,
       );
     }
   }
@@ -198,10 +212,41 @@ const VirtualMasonry = observer(function VirtualMasonry({
       className="home-assets-list"
       aria-label={label}
       data-display-mode={mode}
+      data-lanes={lanes}
       style={{ height: `calc(${total}px + var(--ion-safe-area-bottom, 0px))` }}
     >
       {items}
     </ul>
+  );
+});
+
+interface MasonryItemProps extends ItemProps {
+  index: number;
+  start: number;
+  lane: number;
+  observe: (element: HTMLLIElement | null) => (() => void) | undefined;
+}
+
+/**
+ * One placed item; drawn again only when its place or its card's inputs change. Its width and column
+ * come from the style sheet (the list's number of columns, the item's column), its top from a
+ * transform.
+ */
+const MasonryItem = memo(function MasonryItem({ index, start, lane, observe, ...item }: MasonryItemProps) {
+  return (
+    <li
+      className="home-assets-item"
+      data-index={index}
+      data-lane={lane}
+      ref={observe}
+      style={{ transform: `translateY(${start}px)` }}
+    >
+      {item.renderItem ? (
+        <AssetItem {...item} />
+      ) : (
+        defaultItem(item.asset, item.mode, item.settings, item.onTap)
+      )}
+    </li>
   );
 });
 
@@ -217,23 +262,19 @@ function sameSettings(a: CardSettings, b: CardSettings): boolean {
 }
 
 /**
- * One item's card; drawn again only when its asset, kind, display settings or what its drawing
- * observes change, not when the list scrolls.
+ * An item drawn by the page's own `renderItem`: drawn again when what that drawing observes changes
+ * (a selection mark), not when the list scrolls.
  */
-const AssetItem = observer(function AssetItem({
-  asset,
-  mode,
-  settings,
-  onTap,
-  renderItem,
-}: {
+interface ItemProps {
   asset: Asset;
   mode: ViewDisplayMode;
   settings: CardSettings;
   onTap?: (id: string) => void;
   renderItem?: AssetsScrollViewProps['renderItem'];
   version?: number;
-}) {
+}
+
+const AssetItem = observer(function AssetItem({ asset, mode, settings, onTap, renderItem }: ItemProps) {
   return <>{renderItem ? renderItem(asset, mode, settings) : defaultItem(asset, mode, settings, onTap)}</>;
 });
 

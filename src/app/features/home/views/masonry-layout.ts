@@ -1,14 +1,27 @@
 /**
  * Positions of a masonry of `lanes` columns: each item goes into the column that ends highest, so item
- * starts never decrease. Measured sizes are kept by key across changes of the item list (a re-sort or an
- * added asset keeps every size already known); positions are plain numbers in typed arrays, redone only
- * from the first item whose size changed, once per batch of measurements.
+ * starts never decrease. Positions are plain numbers in typed arrays, redone only from the first item
+ * whose size changed, once per batch of measurements.
+ *
+ * Items may be given a size class (a small number: items of one class are drawn alike and so have one
+ * height). The first measurement of a class sizes every item of it at once; an item of a measured
+ * class that measures the same costs nothing, and one that measures otherwise keeps its own size.
+ * Without classes every item keeps its own measured size. Sizes are kept by key across changes of the
+ * item list (a re-sort or an added asset keeps every size already known).
  */
 export class MasonryLayout {
   private keys: readonly string[] = [];
+  private classes: ArrayLike<number> | undefined;
   private estimate: (index: number) => number = () => 0;
   private lanes = 1;
-  private readonly sizesByKey = new Map<string, number>();
+  /** Sizes of single items, by key, with the class they were measured in (-1 without classes). */
+  private readonly ownSizes = new Map<string, { size: number; sizeClass: number }>();
+  /** Measured sizes of the classes. */
+  private readonly classSizes = new Map<number, number>();
+  /** Guesses for the classes not yet measured, from the first item of each that was placed. */
+  private readonly classGuesses = new Map<number, number>();
+  /** The own size of each item by index, NaN for an item sized by its class or its guess. */
+  private own = new Float64Array(0);
   private starts = new Float64Array(0);
   private sizes = new Float64Array(0);
   private laneOf = new Uint8Array(0);
@@ -26,41 +39,115 @@ export class MasonryLayout {
     return this.keys.length;
   }
 
-  /** Gives the items (by key, in order), the guess for unmeasured ones and the number of columns. */
-  setItems(keys: readonly string[], estimate: (index: number) => number, lanes: number): void {
+  /**
+   * Gives the items (by key, in order), the guess for unmeasured ones, the number of columns and,
+   * optionally, each item's size class (numbers below 256). With classes, `estimate` is asked once
+   * per class, for the first item of it that is placed.
+   */
+  setItems(
+    keys: readonly string[],
+    estimate: (index: number) => number,
+    lanes: number,
+    classes?: ArrayLike<number>,
+  ): void {
     this.estimate = estimate;
-    if (keys === this.keys && lanes === this.lanes) return;
+    if (keys === this.keys && lanes === this.lanes && classes === this.classes) return;
     this.keys = keys;
     this.lanes = lanes;
+    this.classes = classes;
+    this.classGuesses.clear();
     if (this.starts.length < keys.length) {
       const room = Math.max(keys.length, Math.ceil(this.starts.length * 1.5));
+      this.own = new Float64Array(room);
       this.starts = new Float64Array(room);
       this.sizes = new Float64Array(room);
       this.laneOf = new Uint8Array(room);
       this.maxEnds = new Float64Array(room);
+    }
+    this.own.fill(Number.NaN);
+    if (this.ownSizes.size > 0) {
+      for (let i = 0; i < keys.length; i++) {
+        const kept = this.ownSizes.get(keys[i]);
+        if (kept !== undefined && kept.sizeClass === this.classOf(i)) this.own[i] = kept.size;
+      }
     }
     this.dirtyFrom = 0;
   }
 
   /** Forgets every measured size (a change of the display kind draws other cards). */
   clearSizes(): void {
-    this.sizesByKey.clear();
+    this.ownSizes.clear();
+    this.classSizes.clear();
+    this.classGuesses.clear();
+    this.own.fill(Number.NaN);
     this.dirtyFrom = 0;
   }
 
-  /** Records the measured size of item `index`; answers whether it changed anything. */
-  measure(index: number, size: number): boolean {
-    const key = this.keys[index];
-    if (key === undefined || this.sizesByKey.get(key) === size) return false;
-    this.sizesByKey.set(key, size);
-    if (index < this.dirtyFrom) this.dirtyFrom = index;
-    return true;
+  private classOf(index: number): number {
+    return this.classes ? this.classes[index] : -1;
   }
 
-  /** Whether item `index` has a measured size. */
-  isMeasured(index: number): boolean {
+  /** The size item `index` is placed with, measured or guessed. */
+  private sizeOf(index: number): number {
+    const own = this.own[index];
+    if (!Number.isNaN(own)) return own;
+    if (!this.classes) return this.estimate(index);
+    const sizeClass = this.classes[index];
+    const measured = this.classSizes.get(sizeClass);
+    if (measured !== undefined) return measured;
+    let guess = this.classGuesses.get(sizeClass);
+    if (guess === undefined) {
+      guess = this.estimate(index);
+      this.classGuesses.set(sizeClass, guess);
+    }
+    return guess;
+  }
+
+  private setOwn(index: number, size: number | undefined): void {
     const key = this.keys[index];
-    return key !== undefined && this.sizesByKey.has(key);
+    if (size === undefined) {
+      this.ownSizes.delete(key);
+      this.own[index] = Number.NaN;
+    } else {
+      this.ownSizes.set(key, { size, sizeClass: this.classOf(index) });
+      this.own[index] = size;
+    }
+  }
+
+  /** Records the measured size of item `index`; answers whether it moved anything. */
+  measure(index: number, size: number): boolean {
+    if (this.keys[index] === undefined) return false;
+    const before = this.sizeOf(index);
+    let changed = false;
+    if (this.classes) {
+      const sizeClass = this.classes[index];
+      const classSize = this.classSizes.get(sizeClass);
+      if (classSize === undefined) {
+        // The first of its class: every item of the class takes this size.
+        const guess = this.classGuesses.get(sizeClass) ?? before;
+        this.classSizes.set(sizeClass, size);
+        this.setOwn(index, undefined);
+        if (guess !== size) {
+          this.dirtyFrom = 0;
+          changed = true;
+        }
+      } else {
+        this.setOwn(index, size === classSize ? undefined : size);
+      }
+    } else {
+      this.setOwn(index, size);
+    }
+    if (this.sizeOf(index) !== before) {
+      if (index < this.dirtyFrom) this.dirtyFrom = index;
+      changed = true;
+    }
+    return changed;
+  }
+
+  /** Whether item `index` has a measured size (its own or its class's). */
+  isMeasured(index: number): boolean {
+    if (this.keys[index] === undefined) return false;
+    return !Number.isNaN(this.own[index]) || this.classSizes.has(this.classOf(index));
   }
 
   private update(): void {
@@ -84,7 +171,7 @@ export class MasonryLayout {
       let lane = 0;
       for (let l = 1; l < lanes; l++) if (laneEnds[l] < laneEnds[lane]) lane = l;
       const start = laneEnds[lane] + gap;
-      const size = this.sizesByKey.get(this.keys[i]) ?? this.estimate(i);
+      const size = this.sizeOf(i);
       starts[i] = start;
       sizes[i] = size;
       laneOf[i] = lane;
