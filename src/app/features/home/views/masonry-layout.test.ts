@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { MasonryLayout } from './masonry-layout';
 
 const keys = (n: number, prefix = 'k') => Array.from({ length: n }, (_, i) => `${prefix}${i}`);
@@ -66,5 +66,45 @@ describe('MasonryLayout', () => {
     layout.setItems([], () => 0, 2);
     expect(layout.range(0, 100, 2)).toBeUndefined();
     expect(layout.totalSize()).toBe(0);
+  });
+  it('sizes every item of a class from its first measurement; a card that measures as its class moves nothing', () => {
+    const layout = new MasonryLayout(12, 12, 84);
+    const ids = keys(300);
+    const classes = Uint8Array.from(ids, (_, i) => (i % 3 === 0 ? 1 : 0));
+    const estimate = vi.fn(() => 100);
+    const sizes = ids.map(() => 100);
+    layout.setItems(ids, estimate, 2, classes);
+    const placed = () => ids.map((_, i) => layout.item(i));
+    expect(placed()).toEqual(reference(sizes, 2, 12, 12));
+    // Asked once per class, not once per item.
+    expect(estimate).toHaveBeenCalledTimes(2);
+    expect(layout.measure(3, 242)).toBe(true);
+    expect(layout.isMeasured(297)).toBe(true);
+    expect(layout.isMeasured(1)).toBe(false);
+    for (let i = 0; i < ids.length; i += 3) sizes[i] = 242;
+    expect(placed()).toEqual(reference(sizes, 2, 12, 12));
+    expect(layout.measure(0, 242)).toBe(false);
+    expect(layout.measure(1, 100)).toBe(false);
+    // One card of a measured class that draws taller keeps its own size.
+    expect(layout.measure(7, 130)).toBe(true);
+    sizes[7] = 130;
+    expect(placed()).toEqual(reference(sizes, 2, 12, 12));
+    expect(layout.measure(7, 100)).toBe(true);
+    sizes[7] = 100;
+    expect(placed()).toEqual(reference(sizes, 2, 12, 12));
+  });
+
+  it('keeps an own size by key across a re-sort while the item stays in its class', () => {
+    const layout = new MasonryLayout(0, 0, 0);
+    layout.setItems(['a', 'b', 'c', 'd'], () => 10, 1, Uint8Array.from([0, 0, 1, 0]));
+    layout.measure(1, 25);
+    layout.measure(0, 20);
+    layout.measure(2, 40);
+    layout.measure(3, 30);
+    expect([0, 1, 2, 3].map((i) => layout.item(i).size)).toEqual([20, 25, 40, 30]);
+    // d keeps its own size; a, now with a target (class 1), takes that class's size.
+    layout.setItems(['d', 'b', 'a', 'c'], () => 10, 1, Uint8Array.from([0, 0, 1, 1]));
+    expect([0, 1, 2, 3].map((i) => layout.item(i).size)).toEqual([30, 25, 40, 40]);
+    expect([0, 1, 2, 3].map((i) => layout.item(i).start)).toEqual([0, 30, 55, 95]);
   });
 });
