@@ -83,13 +83,24 @@ interface VirtualListProps extends AssetsScrollViewProps {
   scroller: HTMLElement | null;
 }
 
-/** Items drawn beyond each edge of the visible part. */
-const overscan = 2;
+/**
+ * Items drawn beyond the edges of the visible part: more on the side the list moves towards (below
+ * it at rest), so that they are in the page before they show, and one on the side it leaves.
+ */
+const overscanAhead = 4;
+const overscanBehind = 1;
 
 /** The visible band of the list, in the list's own pixels, from the scroll element's position. */
 function visibleBand(scroller: HTMLElement, scrollMargin: number, viewport: number): [number, number] {
   const top = scroller.scrollTop - scrollMargin;
   return [top, top + viewport];
+}
+
+/** The items to draw for a visible band, given the way the list last moved. */
+function itemsNear(layout: MasonryLayout, top: number, bottom: number, upwards: boolean) {
+  return upwards
+    ? layout.range(top, bottom, overscanAhead, overscanBehind)
+    : layout.range(top, bottom, overscanBehind, overscanAhead);
 }
 
 function sameRange(a: readonly [number, number] | undefined, b: readonly [number, number] | undefined) {
@@ -121,6 +132,7 @@ const VirtualMasonry = observer(function VirtualMasonry({
   // The visible band, kept apart from React: a scroll draws again only when the items near the band
   // change. The first drawing guesses the window's height and the top, so it reads no layout.
   const band = useRef<readonly [number, number]>([0, typeof window === 'undefined' ? 0 : window.innerHeight]);
+  const upwards = useRef(false);
   const drawnRange = useRef<readonly [number, number] | undefined>(undefined);
   const [, redraw] = useState(0);
 
@@ -129,8 +141,10 @@ const VirtualMasonry = observer(function VirtualMasonry({
     let frame = 0;
     const follow = () => {
       frame = 0;
-      band.current = visibleBand(scroller, scrollMargin, scroller.clientHeight);
-      const next = layout.range(band.current[0], band.current[1], overscan);
+      const [top, bottom] = visibleBand(scroller, scrollMargin, scroller.clientHeight);
+      if (top !== band.current[0]) upwards.current = top < band.current[0];
+      band.current = [top, bottom];
+      const next = itemsNear(layout, top, bottom, upwards.current);
       if (!sameRange(next, drawnRange.current)) redraw((n) => n + 1);
     };
     const onScroll = () => {
@@ -181,7 +195,7 @@ const VirtualMasonry = observer(function VirtualMasonry({
   if (!sameSettings(shownSettings.current, fresh)) shownSettings.current = fresh;
   const settings = shownSettings.current;
   if (assets.length === 0) return <ul className="home-assets-list" aria-label={label} />;
-  const range = enabled ? layout.range(band.current[0], band.current[1], overscan) : undefined;
+  const range = enabled ? itemsNear(layout, band.current[0], band.current[1], upwards.current) : undefined;
   drawnRange.current = range;
   const items: ReactNode[] = [];
   if (range) {

@@ -197,9 +197,15 @@ export class MasonryLayout {
 
   /**
    * The first and last index of the items that meet the band [top, bottom), widened by `overscan`
-   * items on each side; undefined when there are no items.
+   * items before it and `overscanAfter` (by default as many) after it; undefined when there are no
+   * items.
    */
-  range(top: number, bottom: number, overscan: number): [number, number] | undefined {
+  range(
+    top: number,
+    bottom: number,
+    overscan: number,
+    overscanAfter = overscan,
+  ): [number, number] | undefined {
     this.update();
     const count = this.keys.length;
     if (count === 0) return undefined;
@@ -220,6 +226,6 @@ export class MasonryLayout {
       if (this.starts[mid] < bottom) lo = mid;
       else hi = mid - 1;
     }
-    return [Math.max(0, first - overscan), Math.min(count - 1, lo + overscan)];
+    return [Math.max(0, first - overscan), Math.min(count - 1, lo + overscanAfter)];
   }
 }
