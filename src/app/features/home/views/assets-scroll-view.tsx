@@ -142,7 +142,8 @@ const VirtualMasonry = observer(function VirtualMasonry({
     const follow = () => {
       frame = 0;
       const [top, bottom] = visibleBand(scroller, scrollMargin, scroller.clientHeight);
-      if (top !== band.current[0]) upwards.current = top < band.current[0];
+      // Upwards while it moves up, unless the list's top is in view: nothing lies above it.
+      if (top !== band.current[0]) upwards.current = top < band.current[0] && top > 0;
       band.current = [top, bottom];
       const next = itemsNear(layout, top, bottom, upwards.current);
       if (!sameRange(next, drawnRange.current)) redraw((n) => n + 1);
