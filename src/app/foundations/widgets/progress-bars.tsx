@@ -31,17 +31,21 @@ function progressAttributes(p: number, label: string | undefined) {
   } as const;
 }
 
+/** The arrow's colour that the style sheet draws; any other is drawn inline. */
+const defaultArrowColor = '#232429';
+
 /**
  * The compact bar of the list and grid cards: a green fill with a dark, white-rimmed arrow on its end.
- * Its parts are placed by the style sheet from one custom property (the progress); the inline style
- * carries only what differs from the defaults, so a list of cards sets little per card.
+ * The style sheet draws it from one custom property (the progress): the bar is its own track and the
+ * arrow a picture on the fill's end. The inline style carries only what differs from the defaults,
+ * so a list of cards sets little per card.
  */
 export function ArrowProgressBar({
   progress,
   height,
   backgroundColor,
   gradientColors,
-  indicatorColor = '#232429',
+  indicatorColor = defaultArrowColor,
   className,
   style,
   label,
@@ -52,23 +56,32 @@ export function ArrowProgressBar({
   if (backgroundColor !== undefined) own['--zv-progress-track'] = backgroundColor;
   if (gradientColors !== undefined)
     own['--zv-progress-fill'] = `linear-gradient(to right, ${gradientColors[0]}, ${gradientColors[1]})`;
+  const ownMarker = indicatorColor !== defaultArrowColor;
   return (
     <div
-      className={`zv-progress zv-progress-arrow${className ? ` ${className}` : ''}`}
+      className={`zv-progress zv-progress-arrow${ownMarker ? ' zv-progress-arrow--own-marker' : ''}${className ? ` ${className}` : ''}`}
       style={{ ...(own as CSSProperties), ...style }}
       {...progressAttributes(p, label)}
     >
-      <div className="zv-progress-track" />
       <div className="zv-progress-fill" />
-      <svg className="zv-progress-marker" width="16" height="14" viewBox="0 0 16 14" aria-hidden="true">
-        <path
-          d={arrowMarkerPath}
-          fill={indicatorColor}
-          stroke="#FFFFFF"
-          strokeWidth="2"
-          strokeLinejoin="round"
-        />
-      </svg>
+      {ownMarker && (
+        <svg
+          className="zv-progress-marker"
+          width="16"
+          height="14"
+          viewBox="0 0 16 14"
+          aria-hidden="true"
+          style={{ top: -6, left: `calc(${p * 100}% - 8px)` }}
+        >
+          <path
+            d={arrowMarkerPath}
+            fill={indicatorColor}
+            stroke="#FFFFFF"
+            strokeWidth="2"
+            strokeLinejoin="round"
+          />
+        </svg>
+      )}
     </div>
   );
 }

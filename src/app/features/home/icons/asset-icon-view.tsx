@@ -87,13 +87,16 @@ function PhotoIcon({
   const photo = usePhotoFile(path);
   const [failed, setFailed] = useState(false);
   if (photo.status !== 'ready' || failed) return null;
-  const style: CSSProperties =
-    fit === 'cover'
+  // An icon (fitted, the usual radius) takes its look from the style sheet; others set it inline.
+  const plain = fit === 'contain' && radius === 8;
+  const style: CSSProperties | undefined = plain
+    ? undefined
+    : fit === 'cover'
       ? { width: size, height: size, objectFit: 'cover', borderRadius: radius }
       : { maxWidth: size, maxHeight: size, width: 'auto', height: 'auto', borderRadius: radius };
   return (
     <img
-      className="home-icon-img"
+      className={plain ? 'home-icon-img home-icon-photo' : 'home-icon-img'}
       src={photo.url}
       alt=""
       draggable={false}

@@ -45,8 +45,8 @@ function tapProps(onTap: (() => void) | undefined) {
 export function AssetStateChip({ asset, settings }: { asset: Asset; settings: CardSettings }) {
   const chip = stateChip(asset, settings.now);
   return (
+    // The dot is the pill's ::before.
     <span className="home-chip" data-tone={chip.tone}>
-      <span className="home-chip-dot" />
       <span className="home-chip-label">{chip.label}</span>
     </span>
   );
@@ -65,10 +65,9 @@ function PriceLineView({ asset, settings }: { asset: Asset; settings: CardSettin
   const line = priceLine(asset, settings);
   return (
     <div className="home-card-price">
-      {line.struck ? <s>{line.total}</s> : <span>{line.total}</span>}
-      {line.afterSale !== undefined && <span>{`  ${line.afterSale}`}</span>}
-      <span>{'  |  '}</span>
-      <span>{line.days}</span>
+      {line.struck ? <s>{line.total}</s> : line.total}
+      {line.afterSale !== undefined && `  ${line.afterSale}`}
+      {`  |  ${line.days}`}
     </div>
   );
 }
