@@ -15,15 +15,17 @@
 //   batch          moving 1,000 assets to another category through the multi-select controller's batch
 //   heap           JS heap after a forced garbage collection, once the list is painted
 //   heap, observed the same after every field of every record was read inside a live MobX reaction
+//                  (at 10,000; --observed=10000,50000 for more sizes)
 //   start-up JS    gzip bytes of the scripts loaded before the first page was shown, the
 //                  automation-only test hooks left out
 // Prints figures; never fails.
 //
 //   node bench/speed-table.bench.mjs [--sizes=100,10000] [--runs=1] [--json=out.json] [--before=old.json]
+//   node bench/speed-table.bench.mjs --print=new.json [--before=old.json]
 //
 // BENCH_SIZES and BENCH_RUNS do the same as the options; BENCH_APP (a checkout) or BENCH_DIST (a built
 // app) measure another version (see bench-support.mjs). --json writes the figures; --before reads a
-// file written so and prints "before → after" in every cell.
+// file written so and prints "before → after" in every cell; --print only prints a file written so.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
@@ -45,6 +47,8 @@ const sizes = (option('sizes') ?? process.env.BENCH_SIZES ?? '100,10000,50000').
 const jsonOut = option('json');
 const beforeFile = option('before');
 const batchSize = 1000;
+// Reading every record in a reaction takes half a minute at 50,000 under throttling: only where asked.
+const observedSizes = (option('observed') ?? '10000').split(',').map(Number);
 const traceStart = Date.now();
 const trace = (count, name) =>
   process.env.BENCH_TRACE &&
@@ -326,6 +330,8 @@ async function oneRun(seeded, url, count) {
     if (count >= 10_000) {
       figures.batch = await page.evaluate((n) => window.__zelvoHomeTest.batchMoveCategory(n), batchSize);
       trace(count, 'batch');
+    }
+    if (observedSizes.includes(count)) {
       const observed = await page.evaluate(() => window.__zelvoHomeTest.observeAllRecords?.());
       if (observed !== undefined) {
         await cdp.send('HeapProfiler.collectGarbage');
@@ -437,6 +443,14 @@ function printTable(result, before) {
     console.log('Start-up scripts (gzip kB):');
     for (const [path, kb] of result.startupScripts) console.log(`  ${path.padEnd(48)} ${kb.toFixed(1)}`);
   }
+}
+
+const printOnly = option('print');
+if (printOnly) {
+  // Only prints figures written before: `--print=new.json [--before=old.json]`.
+  const before = beforeFile ? JSON.parse(readFileSync(beforeFile, 'utf8')) : undefined;
+  printTable(JSON.parse(readFileSync(printOnly, 'utf8')), before);
+  process.exit(0);
 }
 
 await withBrowserBench('speed table', async ({ url, dist }) => {
