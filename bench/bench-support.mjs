@@ -114,6 +114,9 @@ export async function serve(dist, port) {
   return { url, stop };
 }
 
+/** The value of a `--name=value` argument of this run, or undefined. */
+export const option = (name) => process.argv.find((a) => a.startsWith(`--${name}=`))?.slice(name.length + 3);
+
 /** The first port of this run's servers plus `offset`. */
 export const benchPort = (offset = 0) => Number(process.env.BENCH_PORT ?? 4461) + offset;
 

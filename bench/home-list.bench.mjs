@@ -2,7 +2,14 @@
 // own records layer (its end-to-end hook): time to render the list at 1,000 assets (median of 3
 // starts), the longest task while scrolling that list to its end, and the number of cards in the
 // page at 10,000 assets in each display mode. Prints figures; never fails.
-import { launch, median, throttle, withBrowserBench } from './bench-support.mjs';
+import {
+  launch,
+  median,
+  throttle,
+  waitForCount,
+  waitForHomeHook,
+  withBrowserBench,
+} from './bench-support.mjs';
 
 const starts = 3;
 
@@ -27,13 +34,9 @@ function instrument() {
 
 async function seed(page, url, count) {
   await page.goto(url);
-  await page.waitForFunction(() => window.__zelvoHomeTest !== undefined, null, { timeout: 60_000 });
+  await waitForHomeHook(page);
   await page.evaluate((n) => window.__zelvoHomeTest.seedGenerated(n), count);
-  await page.waitForFunction(
-    (n) => document.querySelector('[data-testid="home-summary-badge"]')?.textContent?.endsWith(`/${n}`),
-    count,
-    { timeout: 120_000 },
-  );
+  await waitForCount(page, count);
 }
 
 /**
@@ -102,9 +105,7 @@ await withBrowserBench('home list', async ({ url }) => {
     });
     renders.push(await small.page.evaluate(() => window.__homeBench.firstCard));
   }
-  await small.page.waitForFunction(() =>
-    document.querySelector('[data-testid="home-summary-badge"]')?.textContent?.endsWith('/1000'),
-  );
+  await waitForCount(small.page, 1000);
   await small.page.waitForTimeout(500);
   scroll = await scrollToEnd(small.page);
   await small.close();

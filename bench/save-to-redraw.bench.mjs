@@ -12,6 +12,7 @@ import {
   launch,
   loadAverage,
   medianText,
+  option,
   repeat,
   seededProfile,
   skipOnboarding,
@@ -19,7 +20,6 @@ import {
   withBrowserBench,
 } from './bench-support.mjs';
 
-const option = (name) => process.argv.find((a) => a.startsWith(`--${name}=`))?.slice(name.length + 3);
 const sizes = (option('sizes') ?? process.env.SAVE_BENCH_COUNTS ?? '1000,10000').split(',').map(Number);
 const runs = Number(option('runs') ?? process.env.BENCH_RUNS ?? 5);
 const usages = Number(option('usages') ?? 3);

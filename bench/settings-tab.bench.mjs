@@ -3,7 +3,17 @@
 // starts; and, with 1,000 generated assets, from "确定" on the currency sheet until every amount of the
 // home tab carries the new symbol (this includes the app's 300 ms redraw delay), median of 3.
 // Prints figures, never fails.
-import { launch, median, skipOnboarding, throttle, withBrowserBench } from './bench-support.mjs';
+import { rmSync } from 'node:fs';
+import {
+  launch,
+  median,
+  seededProfile,
+  skipOnboarding,
+  throttle,
+  waitForCount,
+  waitForHomeHook,
+  withBrowserBench,
+} from './bench-support.mjs';
 
 const paintStarts = 5;
 const currencyStarts = 3;
@@ -50,22 +60,17 @@ await withBrowserBench('settings tab', async ({ url }) => {
   for (let i = 0; i < paintStarts; i++) {
     const { page, cdp, close } = await launch({ throttle: 1, init: [skipOnboarding] });
     await page.goto(url);
-    await page.waitForFunction(() => window.__zelvoHomeTest !== undefined, null, { timeout: 60_000 });
+    await waitForHomeHook(page);
     await throttle(cdp, 4);
     paints.push(await page.evaluate(tapSettingsAndTime));
     await close();
   }
   const changes = [];
+  const seeded = await seededProfile(url, count, { usages: 0 });
   for (let i = 0; i < currencyStarts; i++) {
-    const { page, cdp, close } = await launch({ throttle: 1, init: [skipOnboarding] });
+    const { page, cdp, close } = await launch({ from: seeded, throttle: 1, init: [skipOnboarding] });
     await page.goto(url);
-    await page.waitForFunction(() => window.__zelvoHomeTest !== undefined, null, { timeout: 60_000 });
-    await page.evaluate((n) => window.__zelvoHomeTest.seedGenerated(n), count);
-    const seeded = (n) =>
-      document.querySelector('[data-testid="home-summary-badge"]')?.textContent?.endsWith(`/${n}`);
-    await page.waitForFunction(seeded, count, { timeout: 120_000 });
-    await page.reload();
-    await page.waitForFunction(seeded, count, { timeout: 120_000 });
+    await waitForCount(page, count);
     await page.locator('.zv-tab-button').nth(3).click();
     await page.getByRole('button', { name: /货币单位/ }).click();
     const usd = page.getByRole('option', { name: 'USD  $', exact: true });
@@ -79,6 +84,7 @@ await withBrowserBench('settings tab', async ({ url }) => {
     changes.push(await page.evaluate(confirmAndTime));
     await close();
   }
+  rmSync(seeded, { recursive: true, force: true });
   console.log('settings tab, 4x CPU throttling:');
   console.log(
     `  tap to the tab painted (first showing), median of ${paintStarts}  ${median(paints).toFixed(0)} ms   (runs: ${paints

@@ -2,7 +2,14 @@
 // of the statistics report and of an asset list of 10, 100 and 500 assets takes and how far the JS heap grows meanwhile, the size
 // and pixel ratio it is drawn at, and how long the preview of 1,000 assets takes to build. Prints
 // figures; never fails.
-import { launch, median, skipOnboarding, throttle, withBrowserBench } from './bench-support.mjs';
+import {
+  launch,
+  median,
+  skipOnboarding,
+  throttle,
+  waitForCount,
+  withBrowserBench,
+} from './bench-support.mjs';
 
 const runs = 5;
 
@@ -38,11 +45,7 @@ await withBrowserBench('share image', async ({ url }) => {
     timeout: 60_000,
   });
   await page.evaluate(() => window.__zelvoOrganiseTest.seedMany(1000, 'Item'));
-  await page.waitForFunction(
-    () => document.querySelector('[data-testid="home-summary-badge"]')?.textContent?.endsWith('/1000'),
-    null,
-    { timeout: 120_000 },
-  );
+  await waitForCount(page, 1000);
   await cdp.send('Performance.enable');
   await throttle(cdp, 4);
 

@@ -34,6 +34,7 @@ import {
   launch,
   loadAverage,
   median,
+  option,
   repeat,
   seededProfile,
   skipOnboarding,
@@ -41,7 +42,6 @@ import {
   withBrowserBench,
 } from './bench-support.mjs';
 
-const option = (name) => process.argv.find((a) => a.startsWith(`--${name}=`))?.slice(name.length + 3);
 const runs = Number(option('runs') ?? process.env.BENCH_RUNS ?? 5);
 const sizes = (option('sizes') ?? process.env.BENCH_SIZES ?? '100,10000,50000').split(',').map(Number);
 const jsonOut = option('json');

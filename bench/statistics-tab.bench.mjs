@@ -2,7 +2,16 @@
 // through the app's own records layer: from the tap on the tab (its first showing: the controller's first
 // figures, the chart library's load, the cards) to the first paint with the pie and both trends drawn.
 // Median of 3 starts; prints figures, never fails.
-import { launch, median, skipOnboarding, throttle, withBrowserBench } from './bench-support.mjs';
+import { rmSync } from 'node:fs';
+import {
+  launch,
+  median,
+  seededProfile,
+  skipOnboarding,
+  throttle,
+  waitForCount,
+  withBrowserBench,
+} from './bench-support.mjs';
 
 const starts = 3;
 const count = 1_000;
@@ -32,27 +41,17 @@ function tapAndTime() {
 
 await withBrowserBench('statistics tab', async ({ url }) => {
   const times = [];
+  const seeded = await seededProfile(url, count, { usages: 0 });
   for (let i = 0; i < starts; i++) {
-    const { page, cdp, close } = await launch({ throttle: 1, init: [skipOnboarding] });
-    await page.goto(url);
-    await page.waitForFunction(() => window.__zelvoHomeTest !== undefined, null, { timeout: 60_000 });
-    await page.evaluate((n) => window.__zelvoHomeTest.seedGenerated(n), count);
-    await page.waitForFunction(
-      (n) => document.querySelector('[data-testid="home-summary-badge"]')?.textContent?.endsWith(`/${n}`),
-      count,
-      { timeout: 120_000 },
-    );
     // A fresh start with the records stored: the tab has not been shown in this run yet.
-    await page.reload();
-    await page.waitForFunction(
-      (n) => document.querySelector('[data-testid="home-summary-badge"]')?.textContent?.endsWith(`/${n}`),
-      count,
-      { timeout: 120_000 },
-    );
+    const { page, cdp, close } = await launch({ from: seeded, throttle: 1, init: [skipOnboarding] });
+    await page.goto(url);
+    await waitForCount(page, count);
     await throttle(cdp, 4);
     times.push(await page.evaluate(tapAndTime));
     await close();
   }
+  rmSync(seeded, { recursive: true, force: true });
   console.log(`statistics tab, ${count} assets, 4x CPU throttling, median of ${starts}:`);
   console.log(
     `  tap to the cards painted (first showing)  ${median(times).toFixed(0)} ms   (runs: ${times
