@@ -119,12 +119,19 @@ await withBrowserBench('share image', async ({ url }) => {
           const at = window.__zelvoShareTest.openAssetShare(n);
           const check = () => {
             if (document.querySelectorAll('.share-assets-row').length === n) resolve(performance.now() - at);
+            else if (performance.now() - at > 60_000) resolve(undefined);
             else requestAnimationFrame(check);
           };
           requestAnimationFrame(check);
         }),
       1000,
     );
+    if (ms === undefined) {
+      console.log(
+        `  preview of 1,000 assets: not built within a minute (${await page.locator('.share-assets-row').count()} rows drawn)`,
+      );
+      return;
+    }
     builds.push(ms);
     await closeSheet(page);
   }
