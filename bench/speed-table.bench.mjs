@@ -14,10 +14,10 @@
 //   fps            scrolling 120 px a frame (at most 240 frames or 8 s): frames per second
 //   batch          moving 1,000 assets to another category through the multi-select controller's batch
 //   heap           JS heap after a forced garbage collection, once the list is painted
-//   heap, observed the same after every field of every record was read inside a live MobX reaction
-//                  (at 10,000; --observed=10000,50000 for more sizes)
-//   start-up JS    gzip bytes of the scripts loaded before the first page was shown, the
-//                  automation-only test hooks left out
+//   heap, observed the same at the end of the run (after the batch), once every field of every record
+//                  was read inside a live MobX reaction (at 10,000; --observed=10000,50000 for more)
+//   start-up JS    gzip bytes of the built scripts that finished loading before the home tab was shown,
+//                  in a browser that does not announce automation (so none of the test hooks loads)
 // Prints figures; never fails.
 //
 //   node bench/speed-table.bench.mjs [--sizes=100,10000] [--runs=1] [--json=out.json] [--before=old.json]
