@@ -300,6 +300,34 @@ test.describe('home tab', () => {
     }
   });
 
+  test('a scrolled list keeps its cards in list order for assistive technology', async ({ page }) => {
+    await page.evaluate(() => window.__zelvoHomeTest?.seedGenerated(60));
+    await expect(summaryBadge(page)).toHaveText('60/60');
+    const scroller = page.getByTestId('home-scroll');
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Accessibility.enable');
+    for (const top of [700, 1500, 300]) {
+      await scroller.evaluate((el, t) => el.scrollTo({ top: t }), top);
+      await nextFrame(page, 3);
+      // The drawn cards in list order, as the page places them.
+      const placed = await shownNames(page);
+      const { nodes } = await cdp.send('Accessibility.getFullAXTree');
+      const byId = new Map(nodes.map((n) => [n.nodeId, n]));
+      const list = nodes.find((n) => n.role?.value === 'list' && n.name?.value === '全部');
+      const nameIn = (id: string): string | undefined => {
+        const node = byId.get(id);
+        if (node?.role?.value === 'button') return node.name?.value?.match(/Item \d+/)?.[0];
+        for (const child of node?.childIds ?? []) {
+          const name = nameIn(child);
+          if (name) return name;
+        }
+        return undefined;
+      };
+      const read = (list?.childIds ?? []).map(nameIn);
+      expect(read).toEqual(placed);
+    }
+  });
+
   test('draws catalogue icons through the cache, the default icon when one fails, and a blank for bad names', async ({
     page,
     consoleErrors,

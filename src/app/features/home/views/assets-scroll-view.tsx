@@ -1,12 +1,13 @@
 import '../home.css';
 import { untracked } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { memo, type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, type ReactNode, useCallback, useEffect, useId, useMemo, useRef, useState } from 'react';
 import type { Asset } from '../../../commons/models/asset';
 import { ViewDisplayMode } from '../../../commons/models/display-enums';
 import { AppSettings } from '../../../foundations/preferences/app-settings';
 import { type CardSettings, currentCardSettings, hasTargetBlock } from './asset-card-texts';
 import { HomeGridItemView, HomeListItemView, HomeStickerItemView } from './asset-cards';
+import { assignSlots } from './item-slots';
 import { MasonryLayout } from './masonry-layout';
 
 /** Gap between items in both directions, and the margin at the left, top and right. */
@@ -134,6 +135,8 @@ const VirtualMasonry = observer(function VirtualMasonry({
   const band = useRef<readonly [number, number]>([0, typeof window === 'undefined' ? 0 : window.innerHeight]);
   const upwards = useRef(false);
   const drawnRange = useRef<readonly [number, number] | undefined>(undefined);
+  const slots = useRef<ReadonlyMap<string, number>>(new Map());
+  const listId = useId();
   const [, redraw] = useState(0);
 
   useEffect(() => {
@@ -198,28 +201,34 @@ const VirtualMasonry = observer(function VirtualMasonry({
   if (assets.length === 0) return <ul className="home-assets-list" aria-label={label} />;
   const range = enabled ? itemsNear(layout, band.current[0], band.current[1], upwards.current) : undefined;
   drawnRange.current = range;
+  // The drawn items by slot: an element that an item leaves is given to one that comes in, and the
+  // elements stay in slot order, so a scroll changes their contents and moves none of them.
+  const drawnKeys = range ? keys.slice(range[0], range[1] + 1) : [];
+  slots.current = assignSlots(slots.current, drawnKeys);
   const items: ReactNode[] = [];
-  if (range) {
-    for (let index = range[0]; index <= range[1]; index++) {
-      const asset = assets[index];
-      if (!asset) continue;
-      const { start, lane } = layout.item(index);
-      items.push(
-        <MasonryItem
-          key={asset.id}
-          asset={asset}
-          index={index}
-          start={start}
-          lane={lane}
-          observe={observe}
-          mode={mode}
-          settings={settings}
-          onTap={onTap}
-          renderItem={renderItem}
-          version={version}
-        />,
-      );
-    }
+  const order: string[] = [];
+  for (let i = 0; i < drawnKeys.length; i++) {
+    const index = (range as [number, number])[0] + i;
+    const asset = assets[index];
+    const slot = slots.current.get(drawnKeys[i]) as number;
+    const { start, lane } = layout.item(index);
+    order.push(`${listId}-${slot}`);
+    items[slot] = (
+      <MasonryItem
+        key={slot}
+        id={`${listId}-${slot}`}
+        asset={asset}
+        index={index}
+        start={start}
+        lane={lane}
+        observe={observe}
+        mode={mode}
+        settings={settings}
+        onTap={onTap}
+        renderItem={renderItem}
+        version={version}
+      />
+    );
   }
   const total = enabled ? layout.totalSize() : listGap + listBottomPadding;
   return (
@@ -228,14 +237,17 @@ const VirtualMasonry = observer(function VirtualMasonry({
       aria-label={label}
       data-display-mode={mode}
       data-lanes={lanes}
+      // Assistive technology reads the items in the list's order, not in slot order.
+      aria-owns={order.join(' ')}
       style={{ height: `calc(${total}px + var(--ion-safe-area-bottom, 0px))` }}
     >
-      {items}
+      {items.filter((item) => item !== undefined)}
     </ul>
   );
 });
 
 interface MasonryItemProps extends ItemProps {
+  id: string;
   index: number;
   start: number;
   lane: number;
@@ -247,9 +259,17 @@ interface MasonryItemProps extends ItemProps {
  * come from the style sheet (the list's number of columns, the item's column), its top from a
  * transform.
  */
-const MasonryItem = memo(function MasonryItem({ index, start, lane, observe, ...item }: MasonryItemProps) {
+const MasonryItem = memo(function MasonryItem({
+  id,
+  index,
+  start,
+  lane,
+  observe,
+  ...item
+}: MasonryItemProps) {
   return (
     <li
+      id={id}
       className="home-assets-item"
       data-index={index}
       data-lane={lane}
