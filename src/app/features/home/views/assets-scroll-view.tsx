@@ -136,6 +136,7 @@ const VirtualMasonry = observer(function VirtualMasonry({
   const upwards = useRef(false);
   const drawnRange = useRef<readonly [number, number] | undefined>(undefined);
   const slots = useRef<ReadonlyMap<string, number>>(new Map());
+  const slotsFor = useRef(keys);
   const listId = useId();
   const [, redraw] = useState(0);
 
@@ -201,9 +202,14 @@ const VirtualMasonry = observer(function VirtualMasonry({
   if (assets.length === 0) return <ul className="home-assets-list" aria-label={label} />;
   const range = enabled ? itemsNear(layout, band.current[0], band.current[1], upwards.current) : undefined;
   drawnRange.current = range;
-  // The drawn items by slot: an element that an item leaves is given to one that comes in, and the
-  // elements stay in slot order, so a scroll changes their contents and moves none of them.
+  // The drawn items by slot: while the list scrolls, an element that an item leaves is given to one
+  // that comes in, and the elements stay in slot order, so a scroll changes their contents and moves
+  // none of them. A new list (a re-sort, an added asset) numbers the slots in its order again.
   const drawnKeys = range ? keys.slice(range[0], range[1] + 1) : [];
+  if (slotsFor.current !== keys) {
+    slotsFor.current = keys;
+    slots.current = new Map();
+  }
   slots.current = assignSlots(slots.current, drawnKeys);
   const items: ReactNode[] = [];
   const order: string[] = [];
