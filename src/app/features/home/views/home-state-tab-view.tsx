@@ -16,7 +16,12 @@ export interface HomeStateTabViewProps {
  */
 export function HomeStateTabView({ titles, index, onTap }: HomeStateTabViewProps) {
   const bar = useRef<HTMLDivElement>(null);
+  // A fresh row starts scrolled to its start, where the first tab already shows: only another tab needs
+  // the layout read that revealing it takes.
+  const revealed = useRef(0);
   useLayoutEffect(() => {
+    if (index === revealed.current) return;
+    revealed.current = index;
     revealInRow(bar.current, bar.current?.children[index] as HTMLElement | undefined);
   }, [index]);
   return (
