@@ -1,4 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
+import { loadAllTables } from '../../../locales/translation-service';
 import { BaseController } from '../../foundations/controllers/base-controller';
 import { AppLogger } from '../../foundations/logger/app-logger';
 import { type AppLocale, supportedLocales } from '../../foundations/services/app-locale';
@@ -29,6 +30,10 @@ export class LanguageSettingController extends BaseController {
   }
 
   override onInit(): void {
+    // The page lists every language: their tables load now, so that a tap switches at once.
+    loadAllTables().catch((error: unknown) => {
+      AppLogger.w(`翻译表加载失败: ${error instanceof Error ? error.message : String(error)}`);
+    });
     const current = locator.find(GlobalService).locale;
     this.select(
       this.locales.findIndex(

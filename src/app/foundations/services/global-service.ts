@@ -109,24 +109,29 @@ export class GlobalService {
   }
 
   /**
-   * Switches the app to `locale` and stores it. The locale's translation tables load first, so that no
-   * frame shows the new locale without its texts; with them already loaded the switch is immediate.
-   * When they cannot be loaded the app stays in its locale and the promise rejects.
+   * Switches the app to `locale` and stores it. The choice is stored at once (a restart right after
+   * shows it); the locale's translation tables load before the switch, so that no frame shows the new
+   * locale without its texts, and with them already loaded the switch is immediate. When they cannot
+   * be loaded the app keeps its locale, stores it back, and the promise rejects.
    */
   changeLocale(locale: AppLocale): Promise<void> {
     const request = ++this.localeRequests;
+    const previous = this.locale;
+    this.preferences.setString(languageCodeKey, localeText(locale));
     const apply = () => {
       // A later change that was asked for while these tables loaded wins.
       if (request !== this.localeRequests) return;
       this.setLocale(locale);
-      this.preferences.setString(languageCodeKey, localeText(locale));
       this.eventBus.send(new RefreshUiEvent());
     };
     if (tablesLoadedFor(locale)) {
       apply();
       return Promise.resolve();
     }
-    return loadTablesFor(locale).then(apply);
+    return loadTablesFor(locale).then(apply, (error: unknown) => {
+      if (request === this.localeRequests) this.preferences.setString(languageCodeKey, localeText(previous));
+      throw error;
+    });
   }
 
   changeThemeMode(mode: ThemeMode): void {
