@@ -97,9 +97,14 @@ function visibleBand(scroller: HTMLElement, scrollMargin: number, viewport: numb
   return [top, top + viewport];
 }
 
+/** How the list last moved: down (or not yet), up, or by more than its height in one frame. */
+type Way = 'down' | 'up' | 'leaping';
+
 /** The items to draw for a visible band, given the way the list last moved. */
-function itemsNear(layout: MasonryLayout, top: number, bottom: number, upwards: boolean) {
-  return upwards
+function itemsNear(layout: MasonryLayout, top: number, bottom: number, way: Way) {
+  // A list moving more than its height a frame passes the items ahead before they would show.
+  if (way === 'leaping') return layout.range(top, bottom, 0, 0);
+  return way === 'up'
     ? layout.range(top, bottom, overscanAhead, overscanBehind)
     : layout.range(top, bottom, overscanBehind, overscanAhead);
 }
@@ -133,7 +138,7 @@ const VirtualMasonry = observer(function VirtualMasonry({
   // The visible band, kept apart from React: a scroll draws again only when the items near the band
   // change. The first drawing guesses the window's height and the top, so it reads no layout.
   const band = useRef<readonly [number, number]>([0, typeof window === 'undefined' ? 0 : window.innerHeight]);
-  const upwards = useRef(false);
+  const way = useRef<Way>('down');
   const drawnRange = useRef<readonly [number, number] | undefined>(undefined);
   const slots = useRef<ReadonlyMap<string, number>>(new Map());
   const slotsFor = useRef(keys);
@@ -146,11 +151,16 @@ const VirtualMasonry = observer(function VirtualMasonry({
     const follow = () => {
       frame = 0;
       const [top, bottom] = visibleBand(scroller, scrollMargin, scroller.clientHeight);
-      // Upwards while it moves up, unless the list's top is in view: nothing lies above it.
-      if (top !== band.current[0]) upwards.current = top < band.current[0] && top > 0;
+      // Upwards while it moves up, unless the list's top is in view: nothing lies above it. A leap
+      // that has stopped draws the items ahead again.
+      if (top !== band.current[0]) {
+        const moved = top - band.current[0];
+        way.current = Math.abs(moved) > bottom - top ? 'leaping' : moved < 0 && top > 0 ? 'up' : 'down';
+      } else if (way.current === 'leaping') way.current = 'down';
       band.current = [top, bottom];
-      const next = itemsNear(layout, top, bottom, upwards.current);
+      const next = itemsNear(layout, top, bottom, way.current);
       if (!sameRange(next, drawnRange.current)) redraw((n) => n + 1);
+      if (way.current === 'leaping') frame = requestAnimationFrame(follow);
     };
     const onScroll = () => {
       if (frame === 0) frame = requestAnimationFrame(follow);
@@ -200,7 +210,7 @@ const VirtualMasonry = observer(function VirtualMasonry({
   if (!sameSettings(shownSettings.current, fresh)) shownSettings.current = fresh;
   const settings = shownSettings.current;
   if (assets.length === 0) return <ul className="home-assets-list" aria-label={label} />;
-  const range = enabled ? itemsNear(layout, band.current[0], band.current[1], upwards.current) : undefined;
+  const range = enabled ? itemsNear(layout, band.current[0], band.current[1], way.current) : undefined;
   drawnRange.current = range;
   // The drawn items by slot: while the list scrolls, an element that an item leaves is given to one
   // that comes in, and the elements stay in slot order, so a scroll changes their contents and moves
