@@ -237,13 +237,6 @@ async function oneRun(seeded, url, count) {
     figures.heap = (await cdp.send('Runtime.getHeapUsage')).usedSize / 1e6;
     trace(count, 'heap');
 
-    // The shell builds the tabs not shown when the browser first finds itself idle after start-up; a
-    // person takes longer than that to reach the save button, so the add starts once it is done.
-    await page.waitForFunction(() =>
-      [...document.querySelectorAll('.zv-indexed-stack > *')].every((tab) => tab.querySelector('*')),
-    );
-    await page.evaluate(() => new Promise((resolve) => requestIdleCallback(resolve, { timeout: 2000 })));
-
     // Add: the edit page, a name and a price, then the tap on "保存".
     await page.getByRole('button', { name: '添加' }).click();
     const form = page

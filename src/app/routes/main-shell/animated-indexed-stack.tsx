@@ -50,22 +50,25 @@ function whenIdleAfterFrame(build: () => void): () => void {
  * Lays all children on top of each other; the child at `index` is opaque and takes touches, the
  * others are transparent, hidden from touch, focus and screen readers. A change of index fades the old
  * child out and the new one in over 300 ms. The first frame builds only the child shown; the others are
- * built once the browser is idle after it, or at once when shown first. Every child stays mounted from
- * then on, so each keeps its state.
+ * built one at a time, each once the browser is idle after a frame, or at once when shown first. Every
+ * child stays mounted from then on, so each keeps its state.
  */
 export function AnimatedIndexedStack({ index, children, names }: AnimatedIndexedStackProps) {
   const shown = useRef(new Set<number>());
   shown.current.add(index);
-  const [allBuilt, setAllBuilt] = useState(false);
+  // Children below `builtUpTo` are built. One more is built in each idle time after a frame, so that
+  // building the hidden tabs is never one long task in the way of the first taps.
+  const [builtUpTo, setBuiltUpTo] = useState(0);
+  const count = children.length;
   useEffect(() => {
-    if (allBuilt) return;
-    return whenIdleAfterFrame(() => setAllBuilt(true));
-  }, [allBuilt]);
+    if (builtUpTo >= count) return;
+    return whenIdleAfterFrame(() => setBuiltUpTo((n) => n + 1));
+  }, [builtUpTo, count]);
   return (
     <div className="zv-indexed-stack">
       {children.map((child, i) => {
         const active = i === index;
-        const built = allBuilt || shown.current.has(i);
+        const built = i < builtUpTo || shown.current.has(i);
         return (
           <div
             key={names[i]}
