@@ -213,6 +213,21 @@ export async function seededProfile(url, count, { usages = 3, init = [] } = {}) 
 }
 
 /** An init script: an automated browser starts on the home tab, past the onboarding pages. */
+/**
+ * Opens the edit page from the home tab's add button, types `name` and `price`, and answers the form's
+ * "保存" button (not yet tapped).
+ */
+export async function fillNewAsset(page, name, price) {
+  await page.getByRole('button', { name: '添加' }).click();
+  const form = page
+    .locator('.edit-page:not(.ion-page-hidden)')
+    .last()
+    .locator('.edit-pane[aria-hidden="false"]');
+  await form.getByPlaceholder('请输入物品名称').fill(name);
+  await form.getByRole('textbox', { name: '价格' }).fill(String(price));
+  return form.getByRole('button', { name: '保存', exact: true });
+}
+
 export function skipOnboarding() {
   window.__zelvoSkipOnboarding = true;
 }

@@ -9,6 +9,7 @@
 // BENCH_APP or BENCH_DIST measure another version (see bench-support.mjs).
 import { rmSync } from 'node:fs';
 import {
+  fillNewAsset,
   launch,
   loadAverage,
   medianText,
@@ -30,11 +31,7 @@ async function oneSave(seeded, url, count) {
     await page.goto(url);
     await waitForCount(page, count);
     const name = `Saved ${count} ${Date.now() % 100000}`;
-    await page.getByRole('button', { name: '添加' }).click();
-    const form = page.locator('.edit-page:not(.ion-page-hidden) .edit-pane[aria-hidden="false"]').last();
-    await form.getByPlaceholder('请输入物品名称').fill(name);
-    await form.getByRole('textbox', { name: '价格' }).fill('100');
-    const save = form.getByRole('button', { name: '保存', exact: true });
+    const save = await fillNewAsset(page, name, 100);
     await save.evaluate((button, n) => {
       button.addEventListener(
         'click',

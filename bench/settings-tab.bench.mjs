@@ -1,7 +1,7 @@
 // The settings tab in headless Chromium under 4x CPU throttling: from the tap on the tab (its first
 // showing) to the first paint of the user card, the six groups and the version footer, median of 5
 // starts; and, with 1,000 generated assets, from "确定" on the currency sheet until every amount of the
-// home tab carries the new symbol (this includes the app's 300 ms redraw delay), median of 3.
+// home tab carries the new symbol (the views follow the preference at once), median of 3.
 // Prints figures, never fails.
 import { rmSync } from 'node:fs';
 import {
@@ -94,8 +94,6 @@ await withBrowserBench('settings tab', async ({ url }) => {
   console.log(
     `  currency change until every home amount redrew, ${count} assets, median of ${currencyStarts}  ${median(
       changes,
-    ).toFixed(
-      0,
-    )} ms   (runs: ${changes.map((v) => v.toFixed(0)).join(', ')}; includes the 300 ms redraw delay)`,
+    ).toFixed(0)} ms   (runs: ${changes.map((v) => v.toFixed(0)).join(', ')})`,
   );
 });

@@ -31,6 +31,7 @@ import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import {
+  fillNewAsset,
   launch,
   loadAverage,
   median,
@@ -238,15 +239,8 @@ async function oneRun(seeded, url, count) {
     trace(count, 'heap');
 
     // Add: the edit page, a name and a price, then the tap on "保存".
-    await page.getByRole('button', { name: '添加' }).click();
-    const form = page
-      .locator('.edit-page:not(.ion-page-hidden)')
-      .last()
-      .locator('.edit-pane[aria-hidden="false"]');
     const name = `Bench ${Date.now() % 100000}`;
-    await form.getByPlaceholder('请输入物品名称').fill(name);
-    await form.getByRole('textbox', { name: '价格' }).fill('42');
-    const save = form.getByRole('button', { name: '保存', exact: true });
+    const save = await fillNewAsset(page, name, 42);
     await save.evaluate((button, n) => {
       button.addEventListener(
         'click',
