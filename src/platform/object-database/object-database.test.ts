@@ -9,7 +9,7 @@ import {
 } from './object-database';
 import { refuseNextRequest } from './refuse-request-testing';
 import { defineSchema, field } from './schema';
-import { installAccessors, StoredObject } from './stored-object';
+import { installAccessors, StoredObject, timeOf } from './stored-object';
 import { DatabaseInUseError } from './writer-lock';
 
 class Group extends StoredObject {
@@ -232,6 +232,13 @@ describe('ObjectDatabase', () => {
     ['a required text missing', (t: Thing) => spoilValues(t, { name: undefined }), /Thing.name is required/],
     ['a fraction in an int', (t: Thing) => spoilValues(t, { count: 1.5 }), /not a valid int/],
     [
+      'an invalid date',
+      (t: Thing) => {
+        t.createdAt = new Date('never');
+      },
+      /Thing.createdAt: Invalid Date is not a valid date/,
+    ],
+    [
       'a link of the wrong class',
       (t: Thing) => spoilValues(t, { group: new Part('P', 1) }),
       /must link to a Group/,
@@ -242,6 +249,43 @@ describe('ObjectDatabase', () => {
     spoil(thing);
     await expect(db.write((tx) => tx.add(thing))).rejects.toThrow(message);
     expect(db.count(Thing)).toBe(0);
+  });
+
+  it('keeps a date as its time: every read is a new Date, the row stores a Date, stored texts and numbers read back', async () => {
+    const db = await openDb();
+    const bought = new Date(2024, 1, 29, 23, 30);
+    const thing = new Thing('T1', 'Kettle');
+    thing.createdAt = bought;
+    bought.setFullYear(2000);
+    await db.write((tx) => tx.add(thing));
+    const first = thing.createdAt;
+    expect(first).toEqual(new Date(2024, 1, 29, 23, 30));
+    expect(thing.createdAt).not.toBe(first);
+    first.setFullYear(1999);
+    expect([thing.createdAt.getFullYear(), timeOf(thing, 'createdAt')]).toEqual([
+      2024,
+      new Date(2024, 1, 29, 23, 30).getTime(),
+    ]);
+    expect(timeOf(thing, 'updatedAt')).toBeUndefined();
+    expect(() => timeOf(thing, 'name')).toThrow(/not a date/);
+    expect((await db.dexie.table('Thing').get('T1')).createdAt).toEqual(new Date(2024, 1, 29, 23, 30));
+
+    await db.dexie.table('Thing').bulkPut([
+      { id: 'T2', name: 'Number', createdAt: 86_400_000 },
+      { id: 'T3', name: 'Text', createdAt: '1970-01-03T00:00:00.000Z' },
+      { id: 'T4', name: 'Broken', createdAt: 'never', updatedAt: new Date(Number.NaN) },
+    ]);
+    const again = await reopen(db);
+    const times = ['T1', 'T2', 'T3', 'T4'].map((id) => {
+      const t = again.find(Thing, id) as Thing;
+      return [t.createdAt.getTime(), t.updatedAt];
+    });
+    expect(times).toEqual([
+      [new Date(2024, 1, 29, 23, 30).getTime(), undefined],
+      [86_400_000, undefined],
+      [172_800_000, undefined],
+      [0, undefined],
+    ]);
   });
 
   it('refuses a second record with the same id unless told to replace it, and replaces in place', async () => {

@@ -480,8 +480,8 @@ export class ObjectDatabase implements Tables {
       const obj = p.target ?? p.source;
       changed.push(obj);
       fillScalars(p.table.schema, p.row as Row, obj);
+      if (obj.$status === RecordStatus.draft) obj.$link = undefined;
       obj.$status = RecordStatus.managed;
-      obj.$origin = undefined;
       p.table.objects.set(p.id, obj);
       placed.push([p, obj]);
     }

@@ -8,6 +8,7 @@ import type { StoredObject } from './stored-object';
  *   column, a list of links as the list of ids.
  * - Reading (`fillScalars`, `fillLinks`) never fails: a missing or unreadable value takes the field's
  *   default (or none, or the kind's zero value), and an id whose record is missing reads as none.
+ * - A record keeps a date as its time in milliseconds (see `stored-object.ts`); a row holds a `Date`.
  * - Writing checks each value (`checkScalar`) and refuses a missing required value or one of the
  *   wrong kind with a TypeError naming the class and property.
  */
@@ -24,7 +25,7 @@ export function zeroValue(f: ScalarField): unknown {
     case 'bool':
       return false;
     case 'date':
-      return new Date(0);
+      return 0;
     case 'strings':
       return noStrings;
   }
@@ -34,7 +35,7 @@ export function zeroValue(f: ScalarField): unknown {
 const noStrings: readonly string[] = Object.freeze([]);
 const noRecords: readonly StoredObject[] = Object.freeze([]);
 
-/** A stored value as the record holds it; a missing or unreadable value gets the default. */
+/** A stored value as the record keeps it in its slot; a missing or unreadable value gets the default. */
 export function readScalar(f: ScalarField, raw: unknown): unknown {
   switch (f.kind) {
     case 'string':
@@ -50,23 +51,33 @@ export function readScalar(f: ScalarField, raw: unknown): unknown {
       if (typeof raw === 'boolean') return raw;
       break;
     case 'date': {
-      if (raw instanceof Date && !Number.isNaN(raw.getTime())) return raw;
-      if (typeof raw === 'number' || typeof raw === 'string') {
-        const d = new Date(raw);
-        if (!Number.isNaN(d.getTime())) return d;
-      }
+      const time =
+        raw instanceof Date
+          ? raw.getTime()
+          : typeof raw === 'number' || typeof raw === 'string'
+            ? new Date(raw).getTime()
+            : Number.NaN;
+      if (!Number.isNaN(time)) return time;
       break;
     }
     case 'strings':
       if (!Array.isArray(raw) || raw.length === 0) return noStrings;
       return Object.freeze(raw.filter((s) => typeof s === 'string'));
   }
-  if (f.defaultValue) return f.defaultValue();
+  if (f.defaultValue) {
+    const value = f.defaultValue();
+    return value instanceof Date ? value.getTime() : value;
+  }
   if (f.optional) return undefined;
   return zeroValue(f);
 }
 
-export function checkScalar(cls: string, f: ScalarField, value: unknown): unknown {
+/**
+ * A record's slot value as the row stores it (a date's time as a `Date`), refusing a missing required
+ * value or one of the wrong kind.
+ */
+export function checkScalar(cls: string, f: ScalarField, slot: unknown): unknown {
+  const value = f.kind === 'date' && typeof slot === 'number' ? new Date(slot) : slot;
   if (value === undefined || value === null) {
     if (f.optional) return undefined;
     throw new TypeError(`${cls}.${f.name} is required`);

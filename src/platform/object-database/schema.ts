@@ -49,6 +49,8 @@ export interface ClassSchema {
   readonly fields: readonly FieldSchema[];
   readonly links: readonly LinkField[];
   readonly scalars: readonly ScalarField[];
+  /** Every property by name. */
+  readonly byName: ReadonlyMap<string, FieldSchema>;
 }
 
 /** A field before `defineSchema` gives it its slot. */
@@ -100,6 +102,7 @@ export function defineSchema(name: string, own: Record<string, FieldBuilder>): C
     fields,
     links: fields.filter((f): f is LinkField => f.kind === 'link' || f.kind === 'links'),
     scalars: fields.filter((f): f is ScalarField => f.kind !== 'link' && f.kind !== 'links'),
+    byName: new Map(fields.map((f) => [f.name, f])),
   };
 }
 

@@ -1,5 +1,5 @@
 import { createAtom, type IAtom } from 'mobx';
-import type { ClassSchema, ScalarField, StoredClass } from './schema';
+import type { ClassSchema, FieldSchema, ScalarField, StoredClass } from './schema';
 
 /**
  * The base of every stored class. Property values live in `$values` behind accessors installed from
@@ -11,6 +11,11 @@ import type { ClassSchema, ScalarField, StoredClass } from './schema';
  * reaction) subscribes it to the record, and the database reports the record changed when it copies
  * committed values into it or deletes it (see `reportCommitted`). The record's atom is created at the
  * first such tracked read, so records that no view reads cost nothing extra.
+ *
+ * A record is one object of three own fields beside its values list (its status and commit number
+ * share one number, its atom and a draft's origin one field), and a date is kept in the values as
+ * its time in milliseconds: the accessors hand out a new `Date` at every read, so a ledger of tens of
+ * thousands of records holds no `Date` objects.
  */
 
 export enum RecordStatus {
@@ -42,16 +47,12 @@ function blankValues(schema: ClassSchema): unknown[] {
 }
 
 export abstract class StoredObject {
-  /** @internal the property values by field slot, links as object references */
-  $values: unknown[];
-  /** @internal */
-  $status: RecordStatus = RecordStatus.unmanaged;
-  /** @internal the managed record a draft was copied from */
-  $origin: StoredObject | undefined = undefined;
-  /** @internal created at the first read that a derivation tracks */
-  $atom: IAtom | undefined = undefined;
-  /** @internal the number of the commit that last changed the record; 0 while none has since it was loaded */
-  $commit = 0;
+  /** @internal the property values by field slot: links as object references, dates as their time */
+  declare $values: unknown[];
+  /** @internal the status (the two low bits) and the commit number (the rest) */
+  declare $state: number;
+  /** @internal a draft's origin, or the atom of any other record */
+  declare $link: StoredObject | IAtom | undefined;
 
   declare id: string;
   declare isDeleted: boolean;
@@ -63,13 +64,48 @@ export abstract class StoredObject {
     for (const f of schema.fields) {
       const given = values[f.name];
       if (given !== undefined)
-        own[f.slot] = f.kind === 'links' || f.kind === 'strings' ? [...(given as unknown[])] : given;
+        own[f.slot] =
+          f.kind === 'links' || f.kind === 'strings' ? [...(given as unknown[])] : slotValue(f, given);
       else if (f.kind === 'links') own[f.slot] = [];
       else if (f.kind !== 'link' && (f as ScalarField).defaultValue)
-        own[f.slot] = (f as ScalarField).defaultValue?.();
+        own[f.slot] = slotValue(f, (f as ScalarField).defaultValue?.());
       else own[f.slot] = undefined;
     }
     this.$values = own;
+    this.$state = RecordStatus.unmanaged;
+    this.$link = undefined;
+  }
+
+  /** @internal */
+  get $status(): RecordStatus {
+    return this.$state % 4;
+  }
+
+  /** @internal */
+  set $status(status: RecordStatus) {
+    const state = this.$state;
+    this.$state = state - (state % 4) + status;
+  }
+
+  /** @internal the number of the commit that last changed the record; 0 while none has since it was loaded */
+  get $commit(): number {
+    const state = this.$state;
+    return (state - (state % 4)) / 4;
+  }
+
+  /** @internal */
+  set $commit(commit: number) {
+    this.$state = commit * 4 + (this.$state % 4);
+  }
+
+  /** @internal the managed record a draft was copied from */
+  get $origin(): StoredObject | undefined {
+    return this.$state % 4 === RecordStatus.draft ? (this.$link as StoredObject | undefined) : undefined;
+  }
+
+  /** @internal created at the first read that a derivation tracks */
+  get $atom(): IAtom | undefined {
+    return this.$state % 4 === RecordStatus.draft ? undefined : (this.$link as IAtom | undefined);
   }
 
   /** True while the record is owned by an open database. */
@@ -113,17 +149,31 @@ function refuse(obj: StoredObject, name: string): never {
  */
 const tracking = createAtom('StoredObject.tracking');
 
+/** MobX's atom class, which `createAtom` makes. */
+const AtomBase = Object.getPrototypeOf(tracking).constructor as new (name: string) => IAtom;
+
+/**
+ * The atom of one record. It is dropped again once nothing observes it: a view that read a record
+ * once, such as a list that read every record's figures while it was built, leaves no atom behind
+ * on each of them. Told so by MobX itself (`onBUO`), it needs no listener set or closure per record.
+ */
+class RecordAtom extends AtomBase {
+  constructor(readonly record: StoredObject) {
+    super('StoredObject');
+  }
+
+  override onBUO(): void {
+    const record = this.record;
+    if (record.$link === this) record.$link = undefined;
+  }
+}
+
 function reportRead(obj: StoredObject): void {
-  if (obj.$status === RecordStatus.draft || !tracking.reportObserved()) return;
-  let atom = obj.$atom;
+  if (obj.$state % 4 === RecordStatus.draft || !tracking.reportObserved()) return;
+  let atom = obj.$link as IAtom | undefined;
   if (!atom) {
-    // Dropped again once nothing observes it: a view that read a record once, such as a list that read
-    // every record's figures while it was built, leaves no atom behind on each of them.
-    const created = createAtom('StoredObject', undefined, () => {
-      if (obj.$atom === created) obj.$atom = undefined;
-    });
-    atom = created;
-    obj.$atom = atom;
+    atom = new RecordAtom(obj);
+    obj.$link = atom;
   }
   atom.reportObserved();
 }
@@ -151,6 +201,15 @@ function getterOf(slot: number): (this: StoredObject) => unknown {
   };
 }
 
+/** The getter of a date: a new `Date` of the kept time at every read. */
+function dateGetterOf(slot: number): (this: StoredObject) => unknown {
+  return function (this: StoredObject) {
+    reportRead(this);
+    const value = this.$values[slot];
+    return typeof value === 'number' ? new Date(value) : value;
+  };
+}
+
 /** The getter of `id`, which never changes once a record is stored: reading it observes nothing. */
 function idGetterOf(slot: number): (this: StoredObject) => unknown {
   return function (this: StoredObject) {
@@ -158,10 +217,36 @@ function idGetterOf(slot: number): (this: StoredObject) => unknown {
   };
 }
 
+/**
+ * A value as a record keeps it in its slot: a date as its time in milliseconds (NaN for an invalid
+ * date, which a write refuses); anything else, and a value of the wrong kind, as it is given.
+ */
+export function slotValue(f: FieldSchema, value: unknown): unknown {
+  return f.kind === 'date' && value instanceof Date ? value.getTime() : value;
+}
+
+/** A slot's value as the record's accessor hands it out (a date as a new `Date`). */
+export function publicValue(f: FieldSchema, value: unknown): unknown {
+  return f.kind === 'date' && typeof value === 'number' ? new Date(value) : value;
+}
+
+/**
+ * The time of a date property in milliseconds (NaN when it is no valid date), or undefined when the
+ * record has none: for code that reads the dates of many records and needs only their time, so that
+ * no `Date` is made. Observed like the property itself.
+ */
+export function timeOf(obj: StoredObject, name: string): number | undefined {
+  const f = schemaOf(obj).byName.get(name);
+  if (f?.kind !== 'date') throw new Error(`${schemaOf(obj).name}.${name} is not a date`);
+  reportRead(obj);
+  const value = obj.$values[f.slot];
+  return typeof value === 'number' ? value : value instanceof Date ? value.getTime() : undefined;
+}
+
 /** The property values of a record by name (a copy; for tests and logs). */
 export function valuesOf(obj: StoredObject): Record<string, unknown> {
   const schema = schemaOf(obj);
-  return Object.fromEntries(schema.fields.map((f) => [f.name, obj.$values[f.slot]]));
+  return Object.fromEntries(schema.fields.map((f) => [f.name, publicValue(f, obj.$values[f.slot])]));
 }
 
 /**
@@ -174,11 +259,11 @@ export function installAccessors(cls: { prototype: object }, schema: ClassSchema
     Object.defineProperty(cls.prototype, name, {
       configurable: true,
       enumerable: true,
-      get: name === 'id' ? idGetterOf(slot) : getterOf(slot),
+      get: name === 'id' ? idGetterOf(slot) : f.kind === 'date' ? dateGetterOf(slot) : getterOf(slot),
       set(this: StoredObject, value: unknown) {
-        if (this.$status === RecordStatus.managed || this.$status === RecordStatus.deleted)
-          refuse(this, name);
-        this.$values[slot] = value;
+        const status = this.$state % 4;
+        if (status === RecordStatus.managed || status === RecordStatus.deleted) refuse(this, name);
+        this.$values[slot] = slotValue(f, value);
       },
     });
   }
@@ -189,10 +274,8 @@ export function installAccessors(cls: { prototype: object }, schema: ClassSchema
 export function blankInstance<T extends StoredObject>(cls: StoredClass<T>): T {
   const obj = Object.create(cls.prototype) as T;
   obj.$values = blankValues(cls.schema);
-  obj.$status = RecordStatus.unmanaged;
-  obj.$origin = undefined;
-  obj.$atom = undefined;
-  obj.$commit = 0;
+  obj.$state = RecordStatus.unmanaged;
+  obj.$link = undefined;
   return obj;
 }
 
@@ -205,9 +288,7 @@ export function draftOf<T extends StoredObject>(record: T): T {
     if (Array.isArray(value)) values[i] = [...value];
   }
   draft.$values = values;
-  draft.$status = RecordStatus.draft;
-  draft.$origin = record;
-  draft.$atom = undefined;
-  draft.$commit = record.$commit;
+  draft.$state = record.$commit * 4 + RecordStatus.draft;
+  draft.$link = record;
   return draft;
 }
