@@ -128,7 +128,12 @@ export function dailyAverageCosts<T extends SeriesRecord>(
 ): DailyCostSeries {
   const series: DailyCostSeries = new Map();
   if (allAssets.length === 0 || !asset) return series;
-  const items = [...allAssets].sort((a, b) => a.buyDate.getTime() - b.buyDate.getTime());
+  // Each purchase time read once (a record makes a new Date at every read), then a stable sort by it.
+  const times = allAssets.map((a) => a.buyDate.getTime());
+  const items = allAssets
+    .map((_, i) => i)
+    .sort((a, b) => times[a] - times[b] || a - b)
+    .map((i) => allAssets[i]);
   const today = dayOnly(now);
 
   const dates = new Map<number, Date>();
