@@ -4,51 +4,67 @@ import { createPortal } from 'react-dom';
 import { type OverlayEntry, type OverlayStore, overlays } from './overlay-store';
 
 /**
+ * How many open or closing layers hold each element inert. A layer that opens while another one is
+ * still leaving finds the page already inert; the page becomes live again only when the last layer
+ * that holds it lets go.
+ */
+const inertHolds = new Map<HTMLElement, number>();
+
+/**
  * While a dialog or sheet is open, what lies beside it in the page (the page's content, a layer below
  * it) is inert: Tab and screen readers stay inside the layer. Answers the function that undoes it.
+ * Elements made inert by others (a lock screen) are left alone.
  */
-function makeSurroundingsInert(frame: HTMLElement): () => void {
+export function makeSurroundingsInert(frame: HTMLElement): () => void {
   const made: HTMLElement[] = [];
   const parent = frame.parentElement;
   if (!parent) return () => undefined;
   for (const el of Array.from(parent.children)) {
-    if (el === frame || !(el instanceof HTMLElement) || el.inert) continue;
-    el.inert = true;
+    if (el === frame || !(el instanceof HTMLElement)) continue;
+    const held = inertHolds.get(el);
+    if (held === undefined) {
+      if (el.inert) continue;
+      el.inert = true;
+    }
+    inertHolds.set(el, (held ?? 0) + 1);
     made.push(el);
   }
   return () => {
-    for (const el of made) el.inert = false;
+    for (const el of made) {
+      const held = (inertHolds.get(el) ?? 1) - 1;
+      if (held > 0) {
+        inertHolds.set(el, held);
+      } else {
+        inertHolds.delete(el);
+        el.inert = false;
+      }
+    }
   };
 }
 
 function OverlayFrame({ entry, store }: { entry: OverlayEntry; store: OverlayStore }) {
   const frame = useRef<HTMLDivElement>(null);
   const panel = useRef<HTMLDivElement>(null);
-  const release = useRef<(() => void) | undefined>(undefined);
   useEffect(() => {
     // Move the focus into the dialog so that keyboard and screen-reader users land on it, and give it
-    // back to the control that opened it when it closes.
+    // back to the control that opened it when it goes, unless another layer has taken it since.
     const previous = document.activeElement as HTMLElement | null;
     const el = panel.current;
     if (el && !el.contains(document.activeElement)) el.focus({ preventScroll: true });
-    const undoInert = frame.current ? makeSurroundingsInert(frame.current) : () => undefined;
-    let done = false;
-    release.current = () => {
-      if (done) return;
-      done = true;
+    const own = frame.current;
+    const undoInert = own ? makeSurroundingsInert(own) : () => undefined;
+    return () => {
       undoInert();
-      if (previous && document.contains(previous)) previous.focus?.({ preventScroll: true });
+      const now = document.activeElement;
+      const free = !now || now === document.body || !!own?.contains(now);
+      if (free && previous && document.contains(previous)) previous.focus?.({ preventScroll: true });
     };
-    return () => release.current?.();
   }, []);
   useEffect(() => {
-    // A closing layer is inert itself at once while it fades out, and gives the page (and the focus)
-    // back in the next frame: moving the focus makes the browser restyle the page there and then,
-    // which would otherwise lengthen the tap that closed the layer.
-    if (!entry.closing) return;
-    if (frame.current) frame.current.inert = true;
-    const next = requestAnimationFrame(() => release.current?.());
-    return () => cancelAnimationFrame(next);
+    // A closing layer is inert itself at once, and gives the page (and the focus) back when its exit
+    // ends and it leaves the page: the browser restyles all of the page when it stops being inert,
+    // which would otherwise hold up the frames that show what the tap changed.
+    if (entry.closing && frame.current) frame.current.inert = true;
   }, [entry.closing]);
   const close = (result?: unknown) => store.close(entry.id, result);
   const onKeyDown = (event: KeyboardEvent) => {

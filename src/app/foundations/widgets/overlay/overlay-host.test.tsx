@@ -1,0 +1,40 @@
+import { describe, expect, it } from 'vitest';
+import { makeSurroundingsInert } from './overlay-host';
+
+function pageWith(...names: string[]): Record<string, HTMLElement> {
+  const parent = document.createElement('div');
+  const els: Record<string, HTMLElement> = {};
+  for (const name of names) {
+    els[name] = document.createElement('div');
+    parent.append(els[name]);
+  }
+  return els;
+}
+
+describe('makeSurroundingsInert', () => {
+  it('keeps the page inert until the last layer over it lets go, also when one opens while another leaves', () => {
+    const { content, first } = pageWith('content', 'first');
+    const undoFirst = makeSurroundingsInert(first);
+    expect(content.inert).toBe(true);
+    // The first layer is leaving (inert itself) when a second one opens beside it.
+    first.inert = true;
+    const second = document.createElement('div');
+    content.parentElement?.append(second);
+    const undoSecond = makeSurroundingsInert(second);
+    undoFirst();
+    expect(content.inert).toBe(true);
+    undoSecond();
+    expect(content.inert).toBe(false);
+    // What the leaving layer made inert of itself is not the second layer's to give back.
+    expect(first.inert).toBe(true);
+  });
+
+  it('leaves alone what something else made inert (a lock screen over the page)', () => {
+    const { locked, content, layer } = pageWith('locked', 'content', 'layer');
+    locked.inert = true;
+    const undo = makeSurroundingsInert(layer);
+    expect([locked.inert, content.inert]).toEqual([true, true]);
+    undo();
+    expect([locked.inert, content.inert]).toEqual([true, false]);
+  });
+});
