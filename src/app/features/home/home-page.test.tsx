@@ -54,5 +54,11 @@ describe('home page', () => {
     expect(card()).toContain('$100');
     expect(card()).not.toContain('100.00');
     expect(home.container.querySelector('.home-summary')?.textContent).not.toContain('.00');
+    // The currency alone, with nothing else of the summary changing.
+    act(() => locator.find(DisplayCurrency).set('EUR'));
+    await drain();
+    expect(card()).toContain('€100');
+    expect(home.container.querySelector('.home-summary')?.textContent).toContain('€100');
+    expect(home.container.querySelector('.home-summary')?.textContent).not.toContain('$');
   });
 });

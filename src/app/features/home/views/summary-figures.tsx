@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import { translate } from '../../../../locales/translation-service';
 import { AppSettings } from '../../../foundations/preferences/app-settings';
 import {
@@ -15,9 +16,15 @@ export interface SummaryFiguresProps {
 
 /**
  * The two rolling figures of a summary, total value and daily cost, with the currency symbol.
- * Their colour is `--summary-figure-text`, the text colour unless the card sets it.
+ * Their colour is `--summary-figure-text`, the text colour unless the card sets it. It observes the
+ * grouping and currency preferences itself: a change of either alone redraws it.
  */
-export function SummaryFigures({ totalValue, dailyCost, fractionDigits, testIdPrefix }: SummaryFiguresProps) {
+export const SummaryFigures = observer(function SummaryFigures({
+  totalValue,
+  dailyCost,
+  fractionDigits,
+  testIdPrefix,
+}: SummaryFiguresProps) {
   const grouping = AppSettings.useGrouping;
   const symbol = AppSettings.currencySymbol;
   const figure = (label: string, controller: AnimatedDigitController, testId: string) => (
@@ -40,4 +47,4 @@ export function SummaryFigures({ totalValue, dailyCost, fractionDigits, testIdPr
       {figure('日均成本', dailyCost, `${testIdPrefix}-daily-cost`)}
     </div>
   );
-}
+});
