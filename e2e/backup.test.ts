@@ -112,6 +112,13 @@ test('a file that is no backup says so; closing the dialog restores nothing and 
   await dialog.getByRole('radio', { name: /覆盖旧数据/ }).check();
   await dialog.getByRole('button', { name: '取消' }).click();
   await expect(dialog).toHaveCount(0);
+  // The closed dialog takes its back entry off the history with a step back of its own; a person is
+  // slower than that step, a busy test machine may not be.
+  await expect
+    .poll(() =>
+      page.evaluate(() => (history.state as { __zvLayerGuard?: boolean } | null)?.__zvLayerGuard ?? false),
+    )
+    .toBe(false);
 
   // Back closes the dialog first and leaves the page where it is.
   await chooseFile(page, path);
