@@ -305,16 +305,24 @@ export class ObjectDatabase implements Tables {
       () => Promise.all(tables.map((t) => this.db.table(t.schema.name).toArray() as Promise<Row[]>)),
     );
     // First every record with its own values, so that the links of the second pass find their targets;
-    // each table's link targets are looked up once, and each row's record is the one beside it.
+    // each table's link targets are looked up once, and each row's record is the one beside it. Every
+    // row comes with its own copy of each text: equal texts of shared fields are kept once, and a
+    // record with its owner's id keeps the owner's id text (the owner's table loads before it).
+    const texts = new Map<string, string>();
     const made = tables.map((table, i) => {
       const { cls, schema, objects } = table;
+      const owners = schema.idOf ? this.tables.get(schema.idOf)?.objects : undefined;
       const rows: Row[] = [];
       const records: StoredObject[] = [];
       for (const row of rowsByTable[i]) {
-        const id = row.id;
-        if (typeof id !== 'string') continue;
+        const stored = row.id;
+        if (typeof stored !== 'string') continue;
         const obj = blankInstance(cls);
-        fillScalars(schema, row, obj);
+        fillScalars(schema, row, obj, texts);
+        const owner = owners?.get(stored);
+        const id = owner ? owner.id : stored;
+        // `id` is the first field
+        if (owner) obj.$values[0] = id;
         obj.$status = RecordStatus.managed;
         objects.set(id, obj);
         rows.push(row);

@@ -107,10 +107,27 @@ export function checkScalar(cls: string, f: ScalarField, slot: unknown): unknown
   return f.kind === 'strings' ? [...(value as string[])] : value;
 }
 
-/** Copies the scalar values of a stored row into a record. */
-export function fillScalars(schema: ClassSchema, row: Row, obj: StoredObject): void {
+/**
+ * Copies the scalar values of a stored row into a record. With `texts`, the texts of shared fields are
+ * kept once: a text seen before in it is taken from there, a new one is added.
+ */
+export function fillScalars(
+  schema: ClassSchema,
+  row: Row,
+  obj: StoredObject,
+  texts?: Map<string, string>,
+): void {
   const values = obj.$values;
-  for (const f of schema.scalars) values[f.slot] = readScalar(f, row[f.name]);
+  const scalars = schema.scalars;
+  for (let i = 0; i < scalars.length; i++) {
+    const f = scalars[i];
+    const value = readScalar(f, row[f.name]);
+    if (texts && f.shared && typeof value === 'string') {
+      const seen = texts.get(value);
+      if (seen === undefined) texts.set(value, value);
+      values[f.slot] = seen ?? value;
+    } else values[f.slot] = value;
+  }
 }
 
 /** For each link of a schema, the records of its target class by id (undefined for a class not stored). */

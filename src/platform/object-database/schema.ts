@@ -25,6 +25,8 @@ export interface ScalarField {
   readonly optional: boolean;
   /** The value a new object or a stored row without this property gets. */
   readonly defaultValue?: () => unknown;
+  /** A text that many records hold alike (an icon, a unit): equal texts are kept once when loading. */
+  readonly shared?: boolean;
 }
 
 export interface LinkField {
@@ -49,6 +51,11 @@ export interface ClassSchema {
   readonly fields: readonly FieldSchema[];
   readonly links: readonly LinkField[];
   readonly scalars: readonly ScalarField[];
+  /**
+   * The class whose record of the same id this one belongs to (a cost target has its asset's id):
+   * when loading, the record keeps the owner's id text rather than a copy of it.
+   */
+  readonly idOf?: string;
   /** Every property by name. */
   readonly byName: ReadonlyMap<string, FieldSchema>;
 }
@@ -57,7 +64,10 @@ export interface ClassSchema {
 type UnplacedField = Omit<ScalarField, 'slot'> | Omit<LinkField, 'slot'>;
 type FieldBuilder = (name: string) => UnplacedField;
 
-function scalar(kind: ScalarKind, options: { optional?: boolean; default?: unknown } = {}): FieldBuilder {
+function scalar(
+  kind: ScalarKind,
+  options: { optional?: boolean; default?: unknown; shared?: boolean } = {},
+): FieldBuilder {
   const value = options.default;
   const defaultValue =
     kind === 'strings'
@@ -65,12 +75,13 @@ function scalar(kind: ScalarKind, options: { optional?: boolean; default?: unkno
       : value === undefined
         ? undefined
         : () => (value instanceof Date ? new Date(value) : value);
-  return (name) => ({ kind, name, optional: options.optional ?? false, defaultValue });
+  const shared = options.shared ?? false;
+  return (name) => ({ kind, name, optional: options.optional ?? false, defaultValue, shared });
 }
 
 /** Property builders for `defineSchema`. */
 export const field = {
-  string: (options?: { optional?: boolean; default?: string }) => scalar('string', options),
+  string: (options?: { optional?: boolean; default?: string; shared?: boolean }) => scalar('string', options),
   double: (options?: { optional?: boolean; default?: number }) => scalar('double', options),
   int: (options?: { optional?: boolean; default?: number }) => scalar('int', options),
   bool: (options?: { optional?: boolean; default?: boolean }) => scalar('bool', options),
@@ -88,7 +99,11 @@ export const field = {
 };
 
 /** Builds a class schema; `id`, `isDeleted`, `createdAt` and `updatedAt` are added around `own`. */
-export function defineSchema(name: string, own: Record<string, FieldBuilder>): ClassSchema {
+export function defineSchema(
+  name: string,
+  own: Record<string, FieldBuilder>,
+  options: { idOf?: string } = {},
+): ClassSchema {
   const unplaced: UnplacedField[] = [
     field.string()('id'),
     ...Object.entries(own).map(([key, build]) => build(key)),
@@ -102,6 +117,7 @@ export function defineSchema(name: string, own: Record<string, FieldBuilder>): C
     fields,
     links: fields.filter((f): f is LinkField => f.kind === 'link' || f.kind === 'links'),
     scalars: fields.filter((f): f is ScalarField => f.kind !== 'link' && f.kind !== 'links'),
+    idOf: options.idOf,
     byName: new Map(fields.map((f) => [f.name, f])),
   };
 }

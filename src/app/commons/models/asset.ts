@@ -45,7 +45,7 @@ export class Asset extends StoredObject {
     Asset,
     defineSchema('Asset', {
       name: field.string(),
-      iconPath: field.string(),
+      iconPath: field.string({ shared: true }),
       price: field.double(),
       assetTypeIndex: field.int({ default: 0 }),
       category: field.link(() => Category, 'categoryId', { indexed: true }),

@@ -15,12 +15,16 @@ export interface ExpireReminderOptions {
 export class ExpireReminder extends StoredObject {
   static readonly schema = installAccessors(
     ExpireReminder,
-    defineSchema('ExpireReminder', {
-      expiryAt: field.date({ optional: true }),
-      expiryRemind: field.bool({ default: false }),
-      remindTimeUnitIndex: field.int({ default: 0 }),
-      remindAt: field.date({ optional: true }),
-    }),
+    defineSchema(
+      'ExpireReminder',
+      {
+        expiryAt: field.date({ optional: true }),
+        expiryRemind: field.bool({ default: false }),
+        remindTimeUnitIndex: field.int({ default: 0 }),
+        remindAt: field.date({ optional: true }),
+      },
+      { idOf: 'Asset' },
+    ),
   );
 
   declare expiryAt: Date | undefined;

@@ -20,16 +20,20 @@ export interface TargetCostOptions {
 export class TargetCost extends StoredObject {
   static readonly schema = installAccessors(
     TargetCost,
-    defineSchema('TargetCost', {
-      targetCostTypeIndex: field.int({ default: 0 }),
-      targetValue: field.double({ default: 1 }),
-      targetDate: field.date({ optional: true }),
-      targetUnit: field.string({ default: '' }),
-      targetExponent: field.double({ default: 1 }),
-      assetUsages: field.links(() => AssetUsage, 'assetUsageIds'),
-      isRemind: field.bool({ default: false }),
-      remindValue: field.double({ default: 0 }),
-    }),
+    defineSchema(
+      'TargetCost',
+      {
+        targetCostTypeIndex: field.int({ default: 0 }),
+        targetValue: field.double({ default: 1 }),
+        targetDate: field.date({ optional: true }),
+        targetUnit: field.string({ default: '', shared: true }),
+        targetExponent: field.double({ default: 1 }),
+        assetUsages: field.links(() => AssetUsage, 'assetUsageIds'),
+        isRemind: field.bool({ default: false }),
+        remindValue: field.double({ default: 0 }),
+      },
+      { idOf: 'Asset' },
+    ),
   );
 
   declare targetCostTypeIndex: number;
