@@ -309,22 +309,28 @@ test.describe('home tab', () => {
     for (const top of [700, 1500, 300]) {
       await scroller.evaluate((el, t) => el.scrollTo({ top: t }), top);
       await nextFrame(page, 3);
-      // The drawn cards in list order, as the page places them.
-      const placed = await shownNames(page);
-      const { nodes } = await cdp.send('Accessibility.getFullAXTree');
-      const byId = new Map(nodes.map((n) => [n.nodeId, n]));
-      const list = nodes.find((n) => n.role?.value === 'list' && n.name?.value === '全部');
-      const nameIn = (id: string): string | undefined => {
-        const node = byId.get(id);
-        if (node?.role?.value === 'button') return node.name?.value?.match(/Item \d+/)?.[0];
-        for (const child of node?.childIds ?? []) {
-          const name = nameIn(child);
-          if (name) return name;
-        }
-        return undefined;
+      // The drawn cards in list order, as the page places them, and as assistive technology reads
+      // them; the list draws more cards ahead while it rests, so both are read until they agree.
+      const readInOrder = async () => {
+        const placed = await shownNames(page);
+        const { nodes } = await cdp.send('Accessibility.getFullAXTree');
+        const byId = new Map(nodes.map((n) => [n.nodeId, n]));
+        const list = nodes.find((n) => n.role?.value === 'list' && n.name?.value === '全部');
+        const nameIn = (id: string): string | undefined => {
+          const node = byId.get(id);
+          if (node?.role?.value === 'button') return node.name?.value?.match(/Item \d+/)?.[0];
+          for (const child of node?.childIds ?? []) {
+            const name = nameIn(child);
+            if (name) return name;
+          }
+          return undefined;
+        };
+        const read = (list?.childIds ?? []).map(nameIn);
+        return placed.length > 0 && JSON.stringify(read) === JSON.stringify(placed)
+          ? 'in order'
+          : { placed, read };
       };
-      const read = (list?.childIds ?? []).map(nameIn);
-      expect(read).toEqual(placed);
+      await expect.poll(readInOrder).toBe('in order');
     }
   });
 

@@ -21,8 +21,9 @@ export interface AssetIconViewProps {
 
 /** A picture of the app's own assets; one that cannot be loaded leaves the box empty. */
 function AppPicture({ url, size }: { url: string; size: number }) {
-  const [failed, setFailed] = useState(false);
-  if (failed) return null;
+  // The address that failed: a list that gives the element another picture draws that one.
+  const [failed, setFailed] = useState<string | undefined>(undefined);
+  if (failed === url) return null;
   return (
     <img
       className="home-icon-img"
@@ -32,7 +33,7 @@ function AppPicture({ url, size }: { url: string; size: number }) {
       height={size}
       draggable={false}
       decoding="async"
-      onError={() => setFailed(true)}
+      onError={() => setFailed(url)}
     />
   );
 }
@@ -85,8 +86,8 @@ function PhotoIcon({
   radius: number;
 }) {
   const photo = usePhotoFile(path);
-  const [failed, setFailed] = useState(false);
-  if (photo.status !== 'ready' || failed) return null;
+  const [failed, setFailed] = useState<string | undefined>(undefined);
+  if (photo.status !== 'ready' || failed === photo.url) return null;
   // An icon (fitted, the usual radius) takes its look from the style sheet; others set it inline.
   const plain = fit === 'contain' && radius === 8;
   const style: CSSProperties | undefined = plain
@@ -102,7 +103,7 @@ function PhotoIcon({
       draggable={false}
       decoding="async"
       style={style}
-      onError={() => setFailed(true)}
+      onError={() => setFailed(photo.url)}
     />
   );
 }
@@ -125,13 +126,11 @@ export function AssetIconView({
   const source = readIconReference(iconPath, options);
   let content: ReactNode = null;
   if (source.kind === 'emoji') {
-    content = <AppPicture key={source.url} url={source.url} size={size} />;
+    content = <AppPicture url={source.url} size={size} />;
   } else if (source.kind === 'network') {
     content = <NetworkIcon key={source.url} url={source.url} size={size} />;
   } else if (source.kind === 'photo') {
-    content = (
-      <PhotoIcon key={source.path} path={source.path} size={size} fit={photoFit} radius={photoRadius} />
-    );
+    content = <PhotoIcon path={source.path} size={size} fit={photoFit} radius={photoRadius} />;
   }
   return (
     <span

@@ -2,11 +2,13 @@ import '../home.css';
 import { untracked } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { memo, type ReactNode, useCallback, useEffect, useId, useMemo, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import type { Asset } from '../../../commons/models/asset';
 import { ViewDisplayMode } from '../../../commons/models/display-enums';
 import { AppSettings } from '../../../foundations/preferences/app-settings';
 import { type CardSettings, currentCardSettings, hasTargetBlock } from './asset-card-texts';
 import { HomeGridItemView, HomeListItemView, HomeStickerItemView } from './asset-cards';
+import { covers, grownRange, type ItemRange, settledRange } from './drawn-range';
 import { assignSlots } from './item-slots';
 import { MasonryLayout } from './masonry-layout';
 
@@ -85,11 +87,20 @@ interface VirtualListProps extends AssetsScrollViewProps {
 }
 
 /**
- * Items drawn beyond the edges of the visible part: more on the side the list moves towards (below
- * it at rest), so that they are in the page before they show, and one on the side it leaves.
+ * Items drawn at once beyond the edges of the visible part: more on the side the list moves towards
+ * (below it at rest), so that they are in the page before they show, and one on the side it leaves.
  */
 const overscanAhead = 4;
 const overscanBehind = 1;
+/**
+ * Pixels drawn beyond the visible part while the browser has time to spare, a few items at a time,
+ * so that a scroll finds its cards drawn and only moves them; and how far items stay drawn before
+ * they are dropped (their elements go to the items coming in).
+ */
+const spareAhead = 2000;
+const spareBehind = 600;
+const keptAhead = 2600;
+const keptBehind = 1200;
 
 /** The visible band of the list, in the list's own pixels, from the scroll element's position. */
 function visibleBand(scroller: HTMLElement, scrollMargin: number, viewport: number): [number, number] {
@@ -100,7 +111,7 @@ function visibleBand(scroller: HTMLElement, scrollMargin: number, viewport: numb
 /** How the list last moved: down (or not yet), up, or by more than its height in one frame. */
 type Way = 'down' | 'up' | 'leaping';
 
-/** The items to draw for a visible band, given the way the list last moved. */
+/** The items that must be drawn for a visible band, given the way the list last moved. */
 function itemsNear(layout: MasonryLayout, top: number, bottom: number, way: Way) {
   // A list moving more than its height a frame passes the items ahead before they would show.
   if (way === 'leaping') return layout.range(top, bottom, 0, 0);
@@ -109,8 +120,44 @@ function itemsNear(layout: MasonryLayout, top: number, bottom: number, way: Way)
     : layout.range(top, bottom, overscanBehind, overscanAhead);
 }
 
-function sameRange(a: readonly [number, number] | undefined, b: readonly [number, number] | undefined) {
-  return a === b || (a !== undefined && b !== undefined && a[0] === b[0] && a[1] === b[1]);
+/** The items within `ahead` pixels of the band on the side the list moves to and `behind` on the other. */
+function itemsWithin(
+  layout: MasonryLayout,
+  top: number,
+  bottom: number,
+  way: Way,
+  ahead: number,
+  behind: number,
+) {
+  return way === 'up'
+    ? layout.range(top - ahead, bottom + behind, 0, 0)
+    : layout.range(top - behind, bottom + ahead, 0, 0);
+}
+
+/** The items kept drawn: while leaping only those that must show. */
+function itemsKept(layout: MasonryLayout, top: number, bottom: number, way: Way) {
+  return way === 'leaping'
+    ? itemsNear(layout, top, bottom, way)
+    : itemsWithin(layout, top, bottom, way, keptAhead, keptBehind);
+}
+
+/** Calls `run` with a deadline when the browser is idle (or soon after a frame where it has no such call). */
+function whenIdle(run: (deadline: { timeRemaining(): number }) => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(run);
+    return () => cancelIdleCallback(handle);
+  }
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(() => {
+      const end = performance.now() + 8;
+      run({ timeRemaining: () => Math.max(0, end - performance.now()) });
+    }, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    if (timer !== undefined) clearTimeout(timer);
+  };
 }
 
 const VirtualMasonry = observer(function VirtualMasonry({
@@ -139,7 +186,12 @@ const VirtualMasonry = observer(function VirtualMasonry({
   // change. The first drawing guesses the window's height and the top, so it reads no layout.
   const band = useRef<readonly [number, number]>([0, typeof window === 'undefined' ? 0 : window.innerHeight]);
   const way = useRef<Way>('down');
-  const drawnRange = useRef<readonly [number, number] | undefined>(undefined);
+  // The items drawn, and the list they index.
+  const drawn = useRef<ItemRange | undefined>(undefined);
+  const drawnFor = useRef(keys);
+  // Milliseconds one item drawn ahead takes, as last seen (the rendering and the layout).
+  const costPerItem = useRef(8);
+  const afterDraw = useRef<(() => void) | undefined>(undefined);
   const slots = useRef<ReadonlyMap<string, number>>(new Map());
   const slotsFor = useRef(keys);
   const listId = useId();
@@ -148,6 +200,42 @@ const VirtualMasonry = observer(function VirtualMasonry({
   useEffect(() => {
     if (!scroller || !enabled) return;
     let frame = 0;
+    // Asked of the browser (or running): the next step of drawing ahead, and how to call it off.
+    let cancelIdle: (() => void) | undefined;
+    // While the browser is idle: a few more items towards those wanted near the band, each step
+    // rendered and laid out at once, so that the frames that show them only move them.
+    const drawAhead = (deadline: { timeRemaining(): number }) => {
+      // Running: a render in this step asks for no other call.
+      cancelIdle = () => {};
+      for (;;) {
+        const current = drawn.current;
+        const [top, bottom] = band.current;
+        const wanted =
+          current === undefined || way.current === 'leaping'
+            ? undefined
+            : itemsWithin(layout, top, bottom, way.current, spareAhead, spareBehind);
+        const forward = way.current !== 'up';
+        if (current === undefined || wanted === undefined || !grownRange(current, wanted, forward, 1)) {
+          cancelIdle = undefined;
+          return;
+        }
+        const count = Math.floor(deadline.timeRemaining() / costPerItem.current);
+        if (count < 1) break;
+        const next = grownRange(current, wanted, forward, count) as ItemRange;
+        const at = performance.now();
+        drawn.current = next;
+        flushSync(() => redraw((n) => n + 1));
+        // Lays the new items out now rather than in the frame that shows them.
+        void scroller.scrollHeight;
+        const added = Math.max(1, next[1] - next[0] - (current[1] - current[0]));
+        costPerItem.current = Math.max(1, (performance.now() - at) / added);
+      }
+      cancelIdle = whenIdle(drawAhead);
+    };
+    const drawAheadLater = () => {
+      if (cancelIdle === undefined && way.current !== 'leaping') cancelIdle = whenIdle(drawAhead);
+    };
+    afterDraw.current = drawAheadLater;
     const follow = () => {
       frame = 0;
       const [top, bottom] = visibleBand(scroller, scrollMargin, scroller.clientHeight);
@@ -158,9 +246,9 @@ const VirtualMasonry = observer(function VirtualMasonry({
         way.current = Math.abs(moved) > bottom - top ? 'leaping' : moved < 0 && top > 0 ? 'up' : 'down';
       } else if (way.current === 'leaping') way.current = 'down';
       band.current = [top, bottom];
-      const next = itemsNear(layout, top, bottom, way.current);
-      if (!sameRange(next, drawnRange.current)) redraw((n) => n + 1);
+      if (!covers(drawn.current, itemsNear(layout, top, bottom, way.current))) redraw((n) => n + 1);
       if (way.current === 'leaping') frame = requestAnimationFrame(follow);
+      else drawAheadLater();
     };
     const onScroll = () => {
       if (frame === 0) frame = requestAnimationFrame(follow);
@@ -173,8 +261,12 @@ const VirtualMasonry = observer(function VirtualMasonry({
       scroller.removeEventListener('scroll', onScroll);
       resize.disconnect();
       if (frame !== 0) cancelAnimationFrame(frame);
+      cancelIdle?.();
+      afterDraw.current = undefined;
     };
   }, [scroller, enabled, scrollMargin, layout]);
+  // A new list (a re-sort, an added asset) or new sizes: draw ahead again when there is time.
+  useEffect(() => afterDraw.current?.());
 
   // One observer for the drawn items: a size is taken when an item first shows, and again only when
   // its content changes it. A card that measures as its kind was measured before moves nothing; one
@@ -186,8 +278,9 @@ const VirtualMasonry = observer(function VirtualMasonry({
           let changed = false;
           for (const entry of entries) {
             const element = entry.target as HTMLElement;
-            if (!element.isConnected) continue;
-            const index = Number(element.dataset.index);
+            const item = element.parentElement;
+            if (!element.isConnected || !item) continue;
+            const index = Number(item.dataset.index);
             const box = entry.borderBoxSize?.[0];
             const size = Math.round(box ? box.blockSize : entry.contentRect.height);
             if (layout.measure(index, size)) changed = true;
@@ -197,7 +290,7 @@ const VirtualMasonry = observer(function VirtualMasonry({
   );
   useEffect(() => () => sizes?.disconnect(), [sizes]);
   const observe = useCallback(
-    (element: HTMLLIElement | null) => {
+    (element: HTMLDivElement | null) => {
       if (!element || !sizes) return;
       sizes.observe(element, { box: 'border-box' });
       return () => sizes.unobserve(element);
@@ -210,8 +303,18 @@ const VirtualMasonry = observer(function VirtualMasonry({
   if (!sameSettings(shownSettings.current, fresh)) shownSettings.current = fresh;
   const settings = shownSettings.current;
   if (assets.length === 0) return <ul className="home-assets-list" aria-label={label} />;
-  const range = enabled ? itemsNear(layout, band.current[0], band.current[1], way.current) : undefined;
-  drawnRange.current = range;
+  let range: ItemRange | undefined;
+  if (enabled) {
+    const [top, bottom] = band.current;
+    const current = drawnFor.current === keys ? drawn.current : undefined;
+    range = settledRange(
+      current,
+      itemsNear(layout, top, bottom, way.current),
+      itemsKept(layout, top, bottom, way.current),
+    );
+  }
+  drawn.current = range;
+  drawnFor.current = keys;
   // The drawn items by slot: while the list scrolls, an element that an item leaves is given to one
   // that comes in, and the elements stay in slot order, so a scroll changes their contents and moves
   // none of them. A new list (a re-sort, an added asset) numbers the slots in its order again.
@@ -227,7 +330,7 @@ const VirtualMasonry = observer(function VirtualMasonry({
     const index = (range as [number, number])[0] + i;
     const asset = assets[index];
     const slot = slots.current.get(drawnKeys[i]) as number;
-    const { start, lane } = layout.item(index);
+    const { start, size, lane } = layout.item(index);
     order.push(`${listId}-${slot}`);
     items[slot] = (
       <MasonryItem
@@ -236,6 +339,7 @@ const VirtualMasonry = observer(function VirtualMasonry({
         asset={asset}
         index={index}
         start={start}
+        size={size}
         lane={lane}
         observe={observe}
         mode={mode}
@@ -267,18 +371,20 @@ interface MasonryItemProps extends ItemProps {
   index: number;
   start: number;
   lane: number;
-  observe: (element: HTMLLIElement | null) => (() => void) | undefined;
+  size: number;
+  observe: (element: HTMLDivElement | null) => (() => void) | undefined;
 }
 
 /**
- * One placed item; drawn again only when its place or its card's inputs change. Its width and column
- * come from the style sheet (the list's number of columns, the item's column), its top from a
- * transform.
+ * One placed item; its card is drawn again only when the card's inputs change, not when the item
+ * moves. Its width and column come from the style sheet (the list's number of columns, the item's
+ * column), its top from a transform.
  */
 const MasonryItem = memo(function MasonryItem({
   id,
   index,
   start,
+  size,
   lane,
   observe,
   ...item
@@ -289,15 +395,20 @@ const MasonryItem = memo(function MasonryItem({
       className="home-assets-item"
       data-index={index}
       data-lane={lane}
-      ref={observe}
-      style={{ transform: `translateY(${start}px)` }}
+      style={{ top: start, height: size }}
     >
-      {item.renderItem ? (
-        <AssetItem {...item} />
-      ) : (
-        defaultItem(item.asset, item.mode, item.settings, item.onTap)
-      )}
+      <div className="home-assets-item-box" ref={observe}>
+        <ItemContent {...item} />
+      </div>
     </li>
+  );
+});
+
+const ItemContent = memo(function ItemContent(item: ItemProps) {
+  return item.renderItem ? (
+    <AssetItem {...item} />
+  ) : (
+    defaultItem(item.asset, item.mode, item.settings, item.onTap)
   );
 });
 

@@ -1,0 +1,48 @@
+import { describe, expect, it } from 'vitest';
+import { covers, grownRange, type ItemRange, settledRange } from './drawn-range';
+
+describe('settledRange', () => {
+  it.each<[string, ItemRange | undefined, ItemRange, ItemRange, ItemRange]>([
+    ['a first drawing draws what must show', undefined, [0, 9], [0, 30], [0, 9]],
+    ['drawn items within the kept ones stay', [0, 25], [3, 12], [0, 30], [0, 25]],
+    ['what must show is added at either end', [5, 10], [3, 14], [0, 30], [3, 14]],
+    ['items outside the kept ones are dropped', [0, 25], [12, 20], [8, 32], [8, 25]],
+    ['dropping and adding meet in one step', [0, 20], [10, 24], [6, 30], [6, 24]],
+    ['a jump past the kept items starts again', [0, 20], [100, 108], [95, 120], [100, 108]],
+  ])('%s', (_, current, needed, kept, expected) => {
+    expect(settledRange(current, needed, kept)).toEqual(expected);
+  });
+
+  it('answers the same range when nothing changes, and nothing for an empty list', () => {
+    const current: ItemRange = [2, 20];
+    expect(settledRange(current, [4, 12], [0, 30])).toBe(current);
+    expect(settledRange(current, undefined, undefined)).toBeUndefined();
+  });
+});
+
+describe('grownRange', () => {
+  it.each<[string, ItemRange, ItemRange, boolean, number, ItemRange | undefined]>([
+    ['down: ahead first', [10, 20], [5, 40], true, 3, [10, 23]],
+    ['up: ahead is above', [10, 20], [5, 40], false, 3, [7, 20]],
+    ['down: behind once ahead is full', [10, 38], [5, 40], true, 4, [8, 40]],
+    ['up: below once above is full', [6, 20], [5, 40], false, 3, [5, 22]],
+    ['never past the wanted items', [10, 20], [9, 21], true, 8, [9, 21]],
+    ['nothing once the wanted items are drawn', [5, 40], [5, 40], true, 3, undefined],
+    ['nothing for drawn items beyond the wanted ones', [0, 50], [5, 40], false, 3, undefined],
+  ])('%s', (_, current, wanted, forward, count, expected) => {
+    expect(grownRange(current, wanted, forward, count)).toEqual(expected);
+  });
+});
+
+describe('covers', () => {
+  it.each<[ItemRange | undefined, ItemRange | undefined, boolean]>([
+    [[0, 10], [2, 8], true],
+    [[0, 10], [0, 10], true],
+    [[0, 10], [5, 11], false],
+    [[3, 10], [2, 8], false],
+    [undefined, [2, 8], false],
+    [undefined, undefined, true],
+  ])('%j holds %j: %s', (outer, inner, expected) => {
+    expect(covers(outer, inner)).toBe(expected);
+  });
+});
