@@ -9,7 +9,7 @@ import {
 } from './object-database';
 import { refuseNextRequest } from './refuse-request-testing';
 import { defineSchema, field } from './schema';
-import { installAccessors, StoredObject, timeOf } from './stored-object';
+import { installAccessors, StoredObject, timeReader } from './stored-object';
 import { DatabaseInUseError } from './writer-lock';
 
 class Group extends StoredObject {
@@ -262,12 +262,12 @@ describe('ObjectDatabase', () => {
     expect(first).toEqual(new Date(2024, 1, 29, 23, 30));
     expect(thing.createdAt).not.toBe(first);
     first.setFullYear(1999);
-    expect([thing.createdAt.getFullYear(), timeOf(thing, 'createdAt')]).toEqual([
+    expect([thing.createdAt.getFullYear(), timeReader(Thing.schema, 'createdAt')(thing)]).toEqual([
       2024,
       new Date(2024, 1, 29, 23, 30).getTime(),
     ]);
-    expect(timeOf(thing, 'updatedAt')).toBeUndefined();
-    expect(() => timeOf(thing, 'name')).toThrow(/not a date/);
+    expect(timeReader(Thing.schema, 'updatedAt')(thing)).toBeUndefined();
+    expect(() => timeReader(Thing.schema, 'name')).toThrow(/not a date/);
     expect((await db.dexie.table('Thing').get('T1')).createdAt).toEqual(new Date(2024, 1, 29, 23, 30));
 
     await db.dexie.table('Thing').bulkPut([

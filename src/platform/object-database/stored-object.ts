@@ -231,16 +231,22 @@ export function publicValue(f: FieldSchema, value: unknown): unknown {
 }
 
 /**
- * The time of a date property in milliseconds (NaN when it is no valid date), or undefined when the
- * record has none: for code that reads the dates of many records and needs only their time, so that
+ * A reader of one date property's time in milliseconds (NaN when it is no valid date), undefined when
+ * the record has none: for code that reads a date of many records and needs only its time, so that
  * no `Date` is made. Observed like the property itself.
  */
-export function timeOf(obj: StoredObject, name: string): number | undefined {
-  const f = schemaOf(obj).byName.get(name);
-  if (f?.kind !== 'date') throw new Error(`${schemaOf(obj).name}.${name} is not a date`);
-  reportRead(obj);
-  const value = obj.$values[f.slot];
-  return typeof value === 'number' ? value : value instanceof Date ? value.getTime() : undefined;
+export function timeReader<T extends StoredObject>(
+  schema: ClassSchema,
+  name: string,
+): (obj: T) => number | undefined {
+  const f = schema.byName.get(name);
+  if (f?.kind !== 'date') throw new Error(`${schema.name}.${name} is not a date`);
+  const slot = f.slot;
+  return (obj) => {
+    reportRead(obj);
+    const value = obj.$values[slot];
+    return typeof value === 'number' ? value : value instanceof Date ? value.getTime() : undefined;
+  };
 }
 
 /** The property values of a record by name (a copy; for tests and logs). */

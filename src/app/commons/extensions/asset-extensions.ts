@@ -1,5 +1,5 @@
-import { addCalendarDays, divideInt, pastDays } from '../../foundations/utils/day-utils';
-import type { Asset } from '../models/asset';
+import { addCalendarDays, divideInt, pastDays, pastDaysBetween } from '../../foundations/utils/day-utils';
+import { type Asset, assetTimes } from '../models/asset';
 import { AdditionalCalculationMode, AssetState, TargetCostType } from '../models/stored-enums';
 
 /**
@@ -28,6 +28,13 @@ function startOf(item: Asset, main: Asset): Date {
     : item.buyDate;
 }
 
+/** `startOf` as a time. */
+function startTimeOf(item: Asset, main: Asset): number {
+  return assetTimes.buyDate(
+    item.additionalCalculationModeIndex === AdditionalCalculationMode.followMain ? main : item,
+  );
+}
+
 function usableDivisor(value: number): number {
   return value === 0 || !Number.isFinite(value) ? defaultTargetCostValue : value;
 }
@@ -44,9 +51,20 @@ export function deadline(asset: Asset, now: Date = new Date()): Date | undefined
   }
 }
 
+/** `deadline` as a time, today's when that date is missing (the passes over every asset make no Date). */
+function endTimeOf(asset: Asset, now: Date): number {
+  const end =
+    asset.stateIndex === AssetState.sold
+      ? assetTimes.sellDate(asset)
+      : asset.stateIndex === AssetState.retired
+        ? assetTimes.retirementDate(asset)
+        : undefined;
+  return end ?? now.getTime();
+}
+
 /** Days of use from the purchase to the end of service (today when that date is missing), at least 1. */
 export function usageDays(asset: Asset, now: Date = new Date()): number {
-  return pastDays(asset.buyDate, deadline(asset, now) ?? now);
+  return pastDaysBetween(assetTimes.buyDate(asset), endTimeOf(asset, now));
 }
 
 /** The price plus the prices of the additional items counted in the total (a plain sum). */
@@ -58,9 +76,11 @@ export function totalPrice(asset: Asset): number {
 
 /** The daily cost of every additional item, whatever its include flags, up to the main asset's end of service. */
 export function addItemsAvgDailyCost(asset: Asset, now: Date = new Date()): number {
-  const end = deadline(asset, now) ?? now;
+  const items = asset.additionalItems;
+  if (items.length === 0) return 0;
+  const end = endTimeOf(asset, now);
   let sum = 0;
-  for (const item of asset.additionalItems) sum += divideInt(item.price, pastDays(startOf(item, asset), end));
+  for (const item of items) sum += divideInt(item.price, pastDaysBetween(startTimeOf(item, asset), end));
   return sum;
 }
 

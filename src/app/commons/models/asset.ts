@@ -1,5 +1,5 @@
 import { defineSchema, field } from '../../../platform/object-database/schema';
-import { installAccessors, StoredObject } from '../../../platform/object-database/stored-object';
+import { installAccessors, StoredObject, timeReader } from '../../../platform/object-database/stored-object';
 import { Category } from './category';
 import { ExpireReminder } from './expire-reminder';
 import {
@@ -145,3 +145,14 @@ export class Asset extends StoredObject {
 }
 
 export { AdditionalCalculationMode, AssetType };
+
+/**
+ * Times in milliseconds of an asset's dates, read without making a `Date`: for the passes over every
+ * asset (list figures, sort keys). Undefined where the asset has no such date.
+ */
+export const assetTimes = {
+  buyDate: timeReader<Asset>(Asset.schema, 'buyDate') as (asset: Asset) => number,
+  createdAt: timeReader<Asset>(Asset.schema, 'createdAt') as (asset: Asset) => number,
+  sellDate: timeReader<Asset>(Asset.schema, 'sellDate'),
+  retirementDate: timeReader<Asset>(Asset.schema, 'retirementDate'),
+};

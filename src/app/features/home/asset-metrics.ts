@@ -1,6 +1,6 @@
 import { deviceTimeZone } from '../../../platform/time-zone';
 import * as AssetExtensions from '../../commons/extensions/asset-extensions';
-import type { Asset } from '../../commons/models/asset';
+import { type Asset, assetTimes } from '../../commons/models/asset';
 import { localDayNumber } from '../../foundations/utils/day-utils';
 
 /** The stored values of an asset that the home list reads. */
@@ -20,8 +20,7 @@ export interface AssetFacts {
 }
 
 /** A stored instant as a number; one that is no valid date counts as the earliest. */
-function timeOf(date: Date): number {
-  const t = date.getTime();
+function orEarliest(t: number): number {
   return Number.isNaN(t) ? Number.NEGATIVE_INFINITY : t;
 }
 
@@ -82,8 +81,8 @@ export class MetricEntry implements AssetFacts {
     this.includeInAvgDaily = asset.includeInAvgDaily;
     this.isSell = asset.isSell;
     this.usedPrice = asset.usedPrice;
-    this.createdAt = timeOf(asset.createdAt);
-    this.buyDate = asset.buyDate.getTime();
+    this.createdAt = orEarliest(assetTimes.createdAt(asset));
+    this.buyDate = assetTimes.buyDate(asset);
     this.sort = asset.sort;
     this.revision = revision;
   }

@@ -1,5 +1,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { addCalendarDays, addYears, divideInt, isSecondDay, localDayNumber, pastDays } from './day-utils';
+import {
+  addCalendarDays,
+  addYears,
+  divideInt,
+  isSecondDay,
+  localDayNumber,
+  localDayNumberOfTime,
+  pastDays,
+  pastDaysBetween,
+} from './day-utils';
 import { describeInZones, local } from './time-zone-testing';
 
 type Fields = [number, number, number, number?, number?];
@@ -18,6 +27,7 @@ describeInZones('pastDays', () => {
     ['a leap year February', [2024, 2, 28, 12], [2024, 3, 1, 12], 2],
   ])('%s', (_name, from, to, days) => {
     expect(pastDays(at(from), at(to))).toBe(days);
+    expect(pastDaysBetween(at(from).getTime(), at(to).getTime())).toBe(days);
   });
 
   it('counts a late-evening purchase from its local date, not from its UTC date', () => {
@@ -115,7 +125,13 @@ describeInZones('localDayNumber', () => {
         moments.push(local(1927, 12, 31 + day, 0, minute)); // the whole-minute offset change in Shanghai
       }
     for (let t = -2e12; t < 4e12; t += 21_599_999) moments.push(new Date(t));
-    const wrong = moments.filter((d) => !Object.is(localDayNumber(d), calendar(d))).map((d) => d.getTime());
+    const wrong = moments
+      .filter(
+        (d) =>
+          !Object.is(localDayNumber(d), calendar(d)) ||
+          !Object.is(localDayNumberOfTime(d.getTime()), calendar(d)),
+      )
+      .map((d) => d.getTime());
     expect(wrong).toEqual([]);
   });
 });

@@ -30,6 +30,21 @@ export function localDayNumber(date: Date): number {
   return calendarDayNumber(date);
 }
 
+/** One `Date` that the day numbers of times are read through, so that reading them makes none. */
+const scratch = new Date(0);
+
+/** `localDayNumber` of the moment `time` (milliseconds since the epoch). */
+export function localDayNumberOfTime(time: number): number {
+  scratch.setTime(time);
+  return localDayNumber(scratch);
+}
+
+/** `pastDays` between two moments given as milliseconds since the epoch. */
+export function pastDaysBetween(from: number, to: number): number {
+  const days = localDayNumberOfTime(to) - localDayNumberOfTime(from);
+  return Math.max(days, 1);
+}
+
 /**
  * Whole calendar days from the local date of `from` to the local date of `to` (default now), at
  * least 1. Bought today or yesterday: 1 day; two calendar days ago: 2 days; `to` before `from`: 1.
