@@ -17,6 +17,8 @@ export interface AssetFacts {
   readonly createdAt: number;
   readonly buyDate: number;
   readonly sort: number;
+  /** The type of the asset's cost target (a `TargetCostType`); -1 when it has none. */
+  readonly targetTypeIndex: number;
 }
 
 /** A stored instant as a number; one that is no valid date counts as the earliest. */
@@ -25,11 +27,13 @@ function orEarliest(t: number): number {
 }
 
 /**
- * The latest commit that changed what the figures of an asset read: the asset itself or one of its
- * additional items (a change of the list of items is a change of the asset).
+ * The latest commit that changed what the entry of an asset reads: the asset itself, its cost target
+ * or one of its additional items (a change of the list of items is a change of the asset).
  */
 export function revisionOf(asset: Asset): number {
   let revision = asset.revision;
+  const target = asset.targetCost;
+  if (target !== undefined && target.revision > revision) revision = target.revision;
   const items = asset.additionalItems;
   for (let i = 0; i < items.length; i++) {
     const r = items[i].revision;
@@ -54,6 +58,7 @@ export class MetricEntry implements AssetFacts {
   readonly createdAt: number;
   readonly buyDate: number;
   readonly sort: number;
+  readonly targetTypeIndex: number;
   /** `revisionOf(asset)` when the values were read: the entry is current while it has not grown. */
   readonly revision: number;
   avgDailyCost: number | undefined = undefined;
@@ -73,6 +78,7 @@ export class MetricEntry implements AssetFacts {
   ) {
     const category = asset.category;
     const tags = asset.tags;
+    const target = asset.targetCost;
     this.id = asset.id;
     this.stateIndex = asset.stateIndex;
     this.categoryId = category ? category.id : undefined;
@@ -84,6 +90,7 @@ export class MetricEntry implements AssetFacts {
     this.createdAt = orEarliest(assetTimes.createdAt(asset));
     this.buyDate = assetTimes.buyDate(asset);
     this.sort = asset.sort;
+    this.targetTypeIndex = target ? target.targetCostTypeIndex : -1;
     this.revision = revision;
   }
 

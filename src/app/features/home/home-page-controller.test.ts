@@ -5,6 +5,7 @@ import { Category } from '../../commons/models/category';
 import { DisplaySortMode, SortDirection } from '../../commons/models/display-enums';
 import { AssetState } from '../../commons/models/stored-enums';
 import { Tag } from '../../commons/models/tag';
+import { TargetCost } from '../../commons/models/target-cost';
 import { TagRepository } from '../../commons/repositories/tag-repository';
 import { AssetDatabaseService } from '../../commons/services/asset-database-service';
 import { setupTestDatabase } from '../../commons/services/asset-database-testing';
@@ -500,6 +501,12 @@ describe('the list kept from run to run', () => {
         category: i % 3 === 2 ? undefined : categories[i % 3],
         tags: i % 4 === 0 ? [red] : i % 4 === 1 ? [red, blue] : [],
         sort: i % 7,
+        targetCost:
+          i % 5 === 1
+            ? new TargetCost(`G${String(i).padStart(31, '0')}`, new Date(), {
+                targetCostTypeIndex: 1 + (i % 3),
+              })
+            : undefined,
         additionalItems:
           i % 6 === 0
             ? [
@@ -584,6 +591,14 @@ describe('the list kept from run to run', () => {
         }),
     },
     {
+      name: 'the type of a cost target changed',
+      // a write of the target record alone: the asset's own values stay as they were
+      apply: ({ assets }) =>
+        AssetDatabaseService.database.write((tx) => {
+          tx.edit(assets[11].targetCost as TargetCost).targetCostTypeIndex = 0;
+        }),
+    },
+    {
       name: 'twenty assets changed in one batch',
       apply: ({ assets }) =>
         assetService.batch(async () => {
@@ -663,6 +678,13 @@ describe('the list kept from run to run', () => {
       const fresh = started(k.mode, k.direction, k.tags, k.state, false);
       const label = `${DisplaySortMode[k.mode]} ${SortDirection[k.direction]} tags ${k.tags.length} state ${k.state}`;
       expect({ label, ...snapshot(k.home) }).toEqual({ label, ...snapshot(fresh) });
+      // The facts handed to the list views stand for each list's assets, in its order.
+      for (const list of [...k.home.categoryAssetsMap.values(), k.home.currentAssets]) {
+        expect(
+          k.home.factsOf(list)?.map((f) => [f.id, f.targetTypeIndex]),
+          label,
+        ).toEqual(list.map((a) => [a.id, a.targetCost?.targetCostTypeIndex ?? -1]));
+      }
       const keys = k.home.filteredAssets.map((a) => keyOf(a, k.mode));
       const sign = k.direction === SortDirection.ascending ? 1 : -1;
       expect(
@@ -673,6 +695,73 @@ describe('the list kept from run to run', () => {
       k.home.onClose();
     }
   });
+
+  const { averageDailyCost, itemValue, addTime } = DisplaySortMode;
+  const { ascending, descending } = SortDirection;
+  it.each([
+    {
+      name: 'then confirmed',
+      ahead: [[averageDailyCost, ascending]],
+      confirm: [averageDailyCost, ascending],
+    },
+    {
+      name: 'a row after another',
+      ahead: [
+        [averageDailyCost, descending],
+        [averageDailyCost, ascending],
+      ],
+      confirm: [averageDailyCost, ascending],
+    },
+    {
+      name: 'then the other direction',
+      ahead: [[averageDailyCost, ascending]],
+      confirm: [averageDailyCost, descending],
+    },
+    { name: 'then another mode', ahead: [[itemValue, descending]], confirm: [averageDailyCost, ascending] },
+    {
+      name: 'then a change of the list',
+      ahead: [[averageDailyCost, descending]],
+      confirm: [averageDailyCost, descending],
+      change: true,
+    },
+    {
+      name: 'then another state tab',
+      ahead: [[itemValue, ascending]],
+      confirm: [itemValue, ascending],
+      state: 2,
+    },
+  ] as const)(
+    'a sort made ahead ($name) shows what a fresh sort shows, now and after a later change',
+    async (row) => {
+      const { ahead, confirm } = row;
+      const state = ('state' in row ? row.state : undefined) ?? 0;
+      const world = await seedWorld();
+      vi.stubGlobal('requestAnimationFrame', (run: FrameRequestCallback) => setTimeout(() => run(0), 16));
+      const home = started(addTime, descending, [], 0, false);
+      for (const [mode, direction] of ahead) {
+        home.prepareSort(mode, direction);
+        await vi.advanceTimersByTimeAsync(20);
+      }
+      if ('change' in row) {
+        await assetService.addAsset(makeAsset({ name: 'late', price: 3, bought: 2 }));
+        await reload();
+      }
+      home.selectStateTab(state);
+      home.updateDisplaySortMode(confirm[0], confirm[1]);
+      const fresh = started(confirm[0], confirm[1], [], state, false);
+      expect(snapshot(home)).toEqual(snapshot(fresh));
+      fresh.onClose();
+      // The keys the order was made with stay right for the changes placed later.
+      await update(world.assets[3], (d) => {
+        d.price = 10_000;
+      });
+      await reload();
+      const later = started(confirm[0], confirm[1], [], state, false);
+      expect(snapshot(home)).toEqual(snapshot(later));
+      later.onClose();
+      home.onClose();
+    },
+  );
 });
 
 describe('quick browse', () => {

@@ -15,9 +15,18 @@ import { formatTrimmed } from '../../foundations/formatter/number-format';
 import { AppLogger } from '../../foundations/logger/app-logger';
 import { AppPreference } from '../../foundations/preferences/app-preference';
 import { locator } from '../../foundations/services/service-locator';
+import { afterNextFrame } from '../../foundations/utils/after-frame';
 import { AnimatedDigitController } from '../../foundations/widgets/animated-digits';
-import { AssetMetrics, AssetMetricsCache, type MetricEntry } from './asset-metrics';
-import { placeEntries, rankTies, sortEntries } from './home-sort-order';
+import { type AssetFacts, AssetMetrics, AssetMetricsCache, type MetricEntry } from './asset-metrics';
+import {
+  type KeyedOrder,
+  orderAhead,
+  placeEntries,
+  rankTies,
+  reverseOrder,
+  sortEntries,
+  takeUpOrder,
+} from './home-sort-order';
 import { markDisplayOnly, sameRecord } from './same-record';
 
 export const homeBuilderId = 'home_page';
@@ -59,6 +68,30 @@ interface ListState {
   generation: number;
   tags: readonly Tag[];
   order: { mode: DisplaySortMode; direction: SortDirection } | undefined;
+}
+
+/** The per-tab lists and the summary of the current tab, with what they were made from. */
+interface TabLists {
+  entries: MetricEntry[];
+  tabs: readonly Category[];
+  current: Category;
+  state: AssetState;
+  generation: number;
+  map: Map<Category, Asset[]>;
+  listEntries: ReadonlyMap<readonly Asset[], readonly MetricEntry[]>;
+  currentAssets: Asset[];
+  summary: { totalValue: number; totalDailyCost: number; active: number; retired: number; sold: number };
+}
+
+/** One tab's list as it is built: its assets and, in the same order, their entries. */
+class TabList {
+  readonly assets: Asset[] = [];
+  readonly entries: MetricEntry[] = [];
+
+  add(e: MetricEntry): void {
+    this.assets.push(e.asset);
+    this.entries.push(e);
+  }
 }
 
 /**
@@ -114,21 +147,27 @@ export class HomePageController extends BaseController {
   private refreshedBy: AssetMetrics | undefined;
   private pendingFresh: MetricEntry[] = [];
   private pendingGone: MetricEntry[] = [];
+  /** The entries of each list of `categoryAssetsMap`, in the list's order. */
+  private listEntries: ReadonlyMap<readonly Asset[], readonly MetricEntry[]> = new Map();
+  /** An order made ahead of a sort (see `prepareSort`), with the list and figures it was made from. */
+  private ahead:
+    | {
+        from: MetricEntry[];
+        generation: number;
+        order: KeyedOrder;
+        /** `filteredAssets` and the per-tab lists of the order, once made. */
+        filtered?: Asset[];
+        lists?: TabLists;
+      }
+    | undefined;
+  private aheadWanted: { mode: DisplaySortMode; direction: SortDirection } | undefined;
+  private aheadPending = false;
+  /** The list of entries whose ranks among ties were given last (see `rankTies`). */
+  private rankedList: readonly MetricEntry[] | undefined;
   /** The entries `filteredAssets` was made from. */
   private filteredFrom: MetricEntry[] | undefined;
   /** The per-tab lists and summary of the last `updateAssets`, with what they were made from. */
-  private lastLists:
-    | {
-        entries: MetricEntry[];
-        tabs: readonly Category[];
-        current: Category;
-        state: AssetState;
-        generation: number;
-        map: Map<Category, Asset[]>;
-        currentAssets: Asset[];
-        summary: HomePageController['summary'];
-      }
-    | undefined;
+  private lastLists: TabLists | undefined;
 
   constructor(
     categoryService: CategoryService = locator.find(CategoryService),
@@ -294,6 +333,8 @@ export class HomePageController extends BaseController {
     if (list && list.generation === metrics.generation && list.tags === selected) {
       // The same filter over the same figures: only the changed assets move.
       const incoming = passes ? fresh.filter(passes) : fresh;
+      // Placing them may rank the incoming entries among themselves.
+      if (incoming.length > 0) this.rankedList = undefined;
       if (list.order) {
         list.entries = placeEntries(
           list.entries,
@@ -327,14 +368,29 @@ export class HomePageController extends BaseController {
     const list = this.currentList(metrics);
     const mode = this.displaySortMode;
     const direction = this.sortDirection;
+    const ahead = this.ahead;
+    this.ahead = undefined;
     if (list.order?.mode === mode && list.order.direction !== direction) {
       list.entries = list.entries.slice().reverse();
       list.order = { mode, direction };
     } else if (list.order?.mode !== mode || list.order.direction !== direction) {
-      // The entries of the service's list stand newest first, then by id: the order of ties. The
-      // list holds some of them, unless the figures were dropped since (then it ranks its own).
-      rankTies(this.allGeneration === list.generation ? this.allEntries : list.entries);
-      list.entries = sortEntries(list.entries, mode, direction, metrics);
+      if (
+        ahead &&
+        ahead.from === list.entries &&
+        ahead.generation === list.generation &&
+        ahead.order.mode === mode
+      ) {
+        // Sorted ahead while the sort sheet showed this mode chosen, from this very list.
+        list.entries = takeUpOrder(ahead.order, direction);
+        if (list.entries === ahead.order.entries && ahead.filtered && ahead.lists) {
+          this.filteredAssets = ahead.filtered;
+          this.filteredFrom = list.entries;
+          this.lastLists = ahead.lists;
+        }
+      } else {
+        this.rankTies(list);
+        list.entries = sortEntries(list.entries, mode, direction, metrics);
+      }
       list.order = { mode, direction };
     }
     if (this.filteredFrom !== list.entries) {
@@ -342,6 +398,67 @@ export class HomePageController extends BaseController {
       this.filteredFrom = list.entries;
     }
     this.updateAssets(metrics);
+  }
+
+  /**
+   * Gives the entries their ranks among ties. The entries of the service's list stand newest first,
+   * then by id: the order of ties. The list holds some of them, unless the figures were dropped since
+   * (then it ranks its own). Ranks stay right until that list is replaced or the filter step ranks
+   * entries of its own.
+   */
+  private rankTies(list: ListState): void {
+    const ranked = this.allGeneration === list.generation ? this.allEntries : list.entries;
+    if (ranked === this.rankedList) return;
+    rankTies(ranked);
+    this.rankedList = ranked;
+  }
+
+  /**
+   * The sort sheet shows `mode` and `direction` chosen, not yet confirmed: the list is sorted so
+   * ahead of time, once the next frame is drawn, and the order is kept for the sort that "确定" asks
+   * for. Nothing shown changes; an order made from a list that changed since is not used.
+   */
+  prepareSort(mode: DisplaySortMode, direction: SortDirection): void {
+    this.aheadWanted = { mode, direction };
+    if (this.aheadPending) return;
+    this.aheadPending = true;
+    afterNextFrame(() => {
+      this.aheadPending = false;
+      if (!this.closed) this.sortAhead();
+    }, 'user-visible');
+  }
+
+  private sortAhead(): void {
+    const wanted = this.aheadWanted;
+    const list = this.list;
+    if (!wanted || !list) return;
+    const { mode, direction } = wanted;
+    const metrics = this.metricsCache.forRun();
+    // A new direction alone only reverses the list; figures dropped since are read again first.
+    if (list.generation !== metrics.generation || list.order === undefined || list.order.mode === mode)
+      return;
+    let ahead = this.ahead;
+    if (
+      !ahead ||
+      ahead.from !== list.entries ||
+      ahead.generation !== list.generation ||
+      ahead.order.mode !== mode
+    ) {
+      this.rankTies(list);
+      const order = orderAhead(list.entries, mode, direction, metrics);
+      ahead = { from: list.entries, generation: list.generation, order };
+    } else if (ahead.order.direction !== direction) {
+      ahead = { from: ahead.from, generation: ahead.generation, order: reverseOrder(ahead.order) };
+    } else if (ahead.lists) {
+      return;
+    }
+    // What the sort will publish, for the tabs shown now (`updateAssets` checks that they still are).
+    const entries = ahead.order.entries;
+    const filtered = new Array<Asset>(entries.length);
+    for (let i = 0; i < entries.length; i++) filtered[i] = entries[i].asset;
+    ahead.filtered = filtered;
+    ahead.lists = this.computeLists(entries, metrics);
+    this.ahead = ahead;
   }
 
   /** Per-tab lists, `currentAssets`, the summary figures and the view rebuild. */
@@ -356,28 +473,38 @@ export class HomePageController extends BaseController {
       last.state === this.currentAssetState &&
       last.generation === metrics.generation
     ) {
-      // Nothing they are made from changed (a second sort that found the list in order).
+      // Nothing they are made from changed (a second sort that found the list in order, or a sort
+      // taken up from one made ahead with its lists).
+      this.listEntries = last.listEntries;
       this.publish(last.map, last.currentAssets, last.summary);
       return;
     }
+    const lists = this.computeLists(entries, metrics);
+    this.lastLists = lists;
+    this.listEntries = lists.listEntries;
+    this.publish(lists.map, lists.currentAssets, lists.summary);
+  }
+
+  /** The per-tab lists and the summary figures of the current tab, made from `entries`. */
+  private computeLists(entries: MetricEntry[], metrics: AssetMetrics): TabLists {
     const state = this.currentAssetState;
     const tabs = this.categoryTabs;
     const current = tabs.find((tab) => sameRecord(tab, this.currentCategory));
-    const all: Asset[] = [];
-    const uncategorised: Asset[] | undefined = tabs.includes(this.unCategory) ? [] : undefined;
-    const byId = new Map<string, Asset[]>();
-    for (const tab of tabs) if (tab !== this.allCategory && tab !== this.unCategory) byId.set(tab.id, []);
+    const all = new TabList();
+    const uncategorised = tabs.includes(this.unCategory) ? new TabList() : undefined;
+    const byId = new Map<string, TabList>();
+    for (const tab of tabs)
+      if (tab !== this.allCategory && tab !== this.unCategory) byId.set(tab.id, new TabList());
     // The summary covers the current tab's entries; `inCurrent` tells them apart in the one pass.
     const currentId =
       current && current !== this.allCategory && current !== this.unCategory ? current.id : undefined;
     const summary = { totalValue: 0, totalDailyCost: 0, active: 0, retired: 0, sold: 0 };
     for (const e of entries) {
       if (state !== AssetState.all && e.stateIndex !== state) continue;
-      const asset = e.asset;
-      all.push(asset);
+      all.add(e);
       const categoryId = e.categoryId;
-      if (categoryId === undefined) uncategorised?.push(asset);
-      else byId.get(categoryId)?.push(asset);
+      if (categoryId === undefined) uncategorised?.add(e);
+      else byId.get(categoryId)?.add(e);
       const inCurrent =
         current === this.allCategory ||
         (current === this.unCategory
@@ -391,23 +518,26 @@ export class HomePageController extends BaseController {
       else if (e.stateIndex === AssetState.sold) summary.sold += 1;
     }
     const map = new Map<Category, Asset[]>();
+    const listEntries = new Map<readonly Asset[], readonly MetricEntry[]>();
     for (const tab of tabs) {
       const list =
         tab === this.allCategory ? all : tab === this.unCategory ? uncategorised : byId.get(tab.id);
-      map.set(tab, list ?? []);
+      const assets = list?.assets ?? [];
+      map.set(tab, assets);
+      if (list) listEntries.set(assets, list.entries);
     }
     const currentAssets = current ? (map.get(current) ?? []) : [];
-    this.lastLists = {
+    return {
       entries,
       tabs,
       current: this.currentCategory,
       state,
       generation: metrics.generation,
       map,
+      listEntries,
       currentAssets,
       summary,
     };
-    this.publish(map, currentAssets, summary);
   }
 
   /** Sets the outputs of `updateAssets` and rebuilds the views. */
@@ -475,6 +605,15 @@ export class HomePageController extends BaseController {
 
   get soldTotalAssets(): Asset[] {
     return this.currentAssets.filter((a) => a.stateIndex === AssetState.sold);
+  }
+
+  /**
+   * The stored values of the assets of a list of `categoryAssetsMap` (`currentAssets` too), in its
+   * order: what a view of the list reads of every asset, without reading each record again. Undefined
+   * for any other list.
+   */
+  factsOf(list: readonly Asset[]): readonly AssetFacts[] | undefined {
+    return this.listEntries.get(list);
   }
 
   /** The list of a category tab (same stored record), or undefined when the map holds none. */

@@ -69,6 +69,7 @@ function openSortSheet(controller: HomePageController): void {
     initialMode: mode,
     initialDirection: direction,
     onConfirm: (m, d) => controller.updateDisplaySortMode(m, d),
+    onChoose: (m, d) => controller.prepareSort(m, d),
   });
 }
 
@@ -260,6 +261,7 @@ const CategoryPager = observer(function CategoryPager({
           content = (
             <AssetsScrollView
               assets={list}
+              facts={controller.factsOf(list)}
               onTap={goAssetDetailsPage}
               scrollElement={scroller}
               scrollMargin={scrollMargin}

@@ -28,11 +28,16 @@ function keyFor(e: MetricEntry, mode: DisplaySortMode, metrics: AssetMetrics): n
   }
 }
 
-/** The entry's key in `mode`, computed on the first read for that mode; a missing figure sorts lowest. */
+/** The entry's key in `mode`, not kept on the entry; a missing figure sorts lowest. */
+function computeKey(e: MetricEntry, mode: DisplaySortMode, metrics: AssetMetrics): number {
+  const value = keyFor(e, mode, metrics);
+  return Number.isNaN(value) ? Number.NEGATIVE_INFINITY : value;
+}
+
+/** The entry's key in `mode`, computed on the first read for that mode and kept on the entry. */
 export function sortKeyOf(e: MetricEntry, mode: DisplaySortMode, metrics: AssetMetrics): number {
   if (e.keyMode !== mode) {
-    const value = keyFor(e, mode, metrics);
-    e.key = Number.isNaN(value) ? Number.NEGATIVE_INFINITY : value;
+    e.key = computeKey(e, mode, metrics);
     e.keyMode = mode;
   }
   return e.key;
@@ -77,9 +82,7 @@ export function rankTies(entries: readonly MetricEntry[]): void {
 
 /**
  * A new list of the entries in the order of `mode` and `direction`. Ties are read from each entry's
- * `rank` (see `rankTies`; distinct ranks). Each entry's key is turned into its place among the
- * distinct keys, and key place and rank are packed into one number, so that the browser's own
- * numeric sort orders them, with no comparison function called per pair.
+ * `rank` (see `rankTies`; distinct ranks). Each entry's key is kept on it (see `sortKeyOf`).
  */
 export function sortEntries(
   entries: readonly MetricEntry[],
@@ -88,11 +91,79 @@ export function sortEntries(
   metrics: AssetMetrics,
 ): MetricEntry[] {
   const n = entries.length;
-  if (n === 0) return [];
   const keys = new Float64Array(n);
+  for (let i = 0; i < n; i++) keys[i] = sortKeyOf(entries[i], mode, metrics);
+  return orderByKeys(entries, keys, direction).entries;
+}
+
+/** A sorted list whose keys were computed apart from its entries: `keys[i]` is the key of `entries[i]`. */
+export interface KeyedOrder {
+  readonly mode: DisplaySortMode;
+  readonly direction: SortDirection;
+  readonly entries: MetricEntry[];
+  readonly keys: Float64Array;
+}
+
+/**
+ * The order of `sortEntries`, computed without writing any entry's key, so that a list kept in
+ * another mode stays as it is: for an order made ahead of time and taken up later by `takeUpOrder`
+ * (ranks as `rankTies` gave them).
+ */
+export function orderAhead(
+  entries: readonly MetricEntry[],
+  mode: DisplaySortMode,
+  direction: SortDirection,
+  metrics: AssetMetrics,
+): KeyedOrder {
+  const n = entries.length;
+  const keys = new Float64Array(n);
+  for (let i = 0; i < n; i++) {
+    const e = entries[i];
+    keys[i] = e.keyMode === mode ? e.key : computeKey(e, mode, metrics);
+  }
+  return { mode, direction, ...orderByKeys(entries, keys, direction) };
+}
+
+/**
+ * The entries of an order made by `orderAhead`, in `direction` (the other direction is the exact
+ * reverse), each given its key for the order's mode: in the order's own direction, its very list.
+ */
+export function takeUpOrder(order: KeyedOrder, direction: SortDirection): MetricEntry[] {
+  const { entries, keys, mode } = order;
+  for (let i = 0; i < entries.length; i++) {
+    const e = entries[i];
+    e.key = keys[i];
+    e.keyMode = mode;
+  }
+  return direction === order.direction ? entries : entries.slice().reverse();
+}
+
+/** The same order in the other direction (its exact reverse). */
+export function reverseOrder(order: KeyedOrder): KeyedOrder {
+  return {
+    mode: order.mode,
+    direction:
+      order.direction === SortDirection.ascending ? SortDirection.descending : SortDirection.ascending,
+    entries: order.entries.slice().reverse(),
+    keys: order.keys.slice().reverse(),
+  };
+}
+
+/**
+ * The entries ordered by `keys` (the key of each entry, by index) in `direction`, and the keys in
+ * that same order. Each key is turned into its place among the distinct keys, and key place and rank
+ * are packed into one number, so that the browser's own numeric sort orders them, with no comparison
+ * function called per pair.
+ */
+function orderByKeys(
+  entries: readonly MetricEntry[],
+  keys: Float64Array,
+  direction: SortDirection,
+): { entries: MetricEntry[]; keys: Float64Array } {
+  const n = entries.length;
+  if (n === 0) return { entries: [], keys };
   let ranks = 0;
   for (let i = 0; i < n; i++) {
-    keys[i] = sortKeyOf(entries[i], mode, metrics);
     const r = entries[i].rank;
     if (r + 1 > ranks) ranks = r + 1;
   }
@@ -121,11 +192,14 @@ export function sortEntries(
   }
   packed.sort();
   const out = new Array<MetricEntry>(n);
+  const outKeys = new Float64Array(n);
   for (let i = 0; i < n; i++) {
     const place = packed[i] % ranks;
-    out[i] = entries[byRank[descending ? ranks - 1 - place : place]];
+    const from = byRank[descending ? ranks - 1 - place : place];
+    out[i] = entries[from];
+    outKeys[i] = keys[from];
   }
-  return out;
+  return { entries: out, keys: outKeys };
 }
 
 /** The same order by comparing pairs, for entries whose ranks are not distinct. */
@@ -133,7 +207,7 @@ function sortByComparing(
   entries: readonly MetricEntry[],
   keys: Float64Array,
   direction: SortDirection,
-): MetricEntry[] {
+): { entries: MetricEntry[]; keys: Float64Array } {
   const sign = signOf(direction);
   const order = Array.from(entries.keys());
   order.sort((x, y) => {
@@ -141,7 +215,7 @@ function sortByComparing(
     if (keys[x] > keys[y]) return sign;
     return sign * compareTies(entries[x], entries[y]);
   });
-  return order.map((i) => entries[i]);
+  return { entries: order.map((i) => entries[i]), keys: Float64Array.from(order, (i) => keys[i]) };
 }
 
 /** The first position in `list` whose entry does not come before `e`. */

@@ -111,7 +111,11 @@ export interface TargetBlock {
 
 /** Whether the cards of an asset show a target block: it has a target of a known type, not "not set". */
 export function hasTargetBlock(asset: Asset): boolean {
-  const type = asset.targetCost?.targetCostTypeIndex;
+  return isTargetBlockType(asset.targetCost?.targetCostTypeIndex);
+}
+
+/** Whether a target of this type (a `TargetCostType`; undefined or -1 for none) shows a target block. */
+export function isTargetBlockType(type: number | undefined): boolean {
   return type === TargetCostType.atRates || type === TargetCostType.byDate || type === TargetCostType.custom;
 }
 

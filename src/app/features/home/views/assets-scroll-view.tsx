@@ -6,7 +6,12 @@ import { flushSync } from 'react-dom';
 import type { Asset } from '../../../commons/models/asset';
 import { ViewDisplayMode } from '../../../commons/models/display-enums';
 import { AppSettings } from '../../../foundations/preferences/app-settings';
-import { type CardSettings, currentCardSettings, hasTargetBlock } from './asset-card-texts';
+import {
+  type CardSettings,
+  currentCardSettings,
+  hasTargetBlock,
+  isTargetBlockType,
+} from './asset-card-texts';
 import { HomeGridItemView, HomeListItemView, HomeStickerItemView } from './asset-cards';
 import { covers, grownRange, type ItemRange, settledRange } from './drawn-range';
 import { assignSlots } from './item-slots';
@@ -17,18 +22,39 @@ export const listGap = 12;
 /** Room below the last item (above the bottom safe-area inset), clear of the shell's floating bar. */
 export const listBottomPadding = 84;
 
+/** What the list reads of each asset to place its card, when the caller already holds it. */
+export interface ListItemFacts {
+  readonly id: string;
+  /** The type of the asset's cost target (a `TargetCostType`); -1 when it has none. */
+  readonly targetTypeIndex: number;
+}
+
 /**
  * The size class of each asset's card: the cards of one display kind are drawn alike, one height for
- * those with a target block and one for those without (the sticker has none). Read untracked: the
- * list follows its `assets`, not every field of every asset.
+ * those with a target block and one for those without (the sticker has none). Read from `facts` when
+ * given, else from the assets, untracked: the list follows its `assets`, not every field of every asset.
  */
-function sizeClasses(mode: ViewDisplayMode, assets: readonly Asset[]): Uint8Array {
+function sizeClasses(
+  mode: ViewDisplayMode,
+  assets: readonly Asset[],
+  facts: readonly ListItemFacts[] | undefined,
+): Uint8Array {
   const classes = new Uint8Array(assets.length);
   if (mode === ViewDisplayMode.sticker) return classes;
+  if (facts) {
+    for (let i = 0; i < facts.length; i++) classes[i] = isTargetBlockType(facts[i].targetTypeIndex) ? 1 : 0;
+    return classes;
+  }
   untracked(() => {
     for (let i = 0; i < assets.length; i++) classes[i] = hasTargetBlock(assets[i]) ? 1 : 0;
   });
   return classes;
+}
+
+function idsOf(facts: readonly ListItemFacts[]): string[] {
+  const ids = new Array<string>(facts.length);
+  for (let i = 0; i < facts.length; i++) ids[i] = facts[i].id;
+  return ids;
 }
 
 /** The height of a card of each kind and class as this app draws it, until one is measured. */
@@ -41,6 +67,11 @@ function estimatedHeight(mode: ViewDisplayMode, sizeClass: number): number {
 export interface AssetsScrollViewProps {
   /** The assets to show, in order. */
   assets: readonly Asset[];
+  /**
+   * The id and target type of each of `assets`, in the same order, when the caller holds them (the
+   * home's pipeline does): placing a long list then reads no record.
+   */
+  facts?: readonly ListItemFacts[];
   /** Called with the tapped asset's id. */
   onTap?: (id: string) => void;
   /**
@@ -162,6 +193,7 @@ function whenIdle(run: (deadline: { timeRemaining(): number }) => void): () => v
 
 const VirtualMasonry = observer(function VirtualMasonry({
   assets,
+  facts: givenFacts,
   onTap,
   scroller,
   scrollMargin = 0,
@@ -174,8 +206,12 @@ const VirtualMasonry = observer(function VirtualMasonry({
   const mode = displayMode ?? AppSettings.viewDisplayMode;
   const lanes = mode === ViewDisplayMode.list ? 1 : 2;
   const [layout] = useState(() => new MasonryLayout(listGap, listGap, listBottomPadding));
-  const keys = useMemo(() => untracked(() => assets.map((asset) => asset.id)), [assets]);
-  const classes = useMemo(() => sizeClasses(mode, assets), [mode, assets]);
+  const facts = givenFacts?.length === assets.length ? givenFacts : undefined;
+  const keys = useMemo(
+    () => (facts ? idsOf(facts) : untracked(() => assets.map((asset) => asset.id))),
+    [assets, facts],
+  );
+  const classes = useMemo(() => sizeClasses(mode, assets, facts), [mode, assets, facts]);
   const shownMode = useRef(mode);
   if (shownMode.current !== mode) {
     shownMode.current = mode;

@@ -12,6 +12,7 @@ import {
 } from '../../../commons/models/display-enums';
 import type { Tag } from '../../../commons/models/tag';
 import { locator } from '../../../foundations/services/service-locator';
+import { afterNextFrame } from '../../../foundations/utils/after-frame';
 import { showBottomSheet } from '../../../foundations/widgets/bottom-sheet';
 import { AppNavigator } from '../../../routes/navigation';
 import { sameRecord } from '../same-record';
@@ -162,12 +163,15 @@ export interface HomeSortSelectViewProps {
   initialMode: DisplaySortMode;
   initialDirection: SortDirection;
   onConfirm: (mode: DisplaySortMode, direction: SortDirection) => void;
+  /** Told of each choice of a row, before any "确定" (the home sorts ahead of time). */
+  onChoose?: (mode: DisplaySortMode, direction: SortDirection) => void;
 }
 
 const SortSheetContent = observer(function SortSheetContent({
   initialMode,
   initialDirection,
   onConfirm,
+  onChoose,
   close,
 }: HomeSortSelectViewProps & { close: () => void }) {
   const [mode, setMode] = useState(initialMode);
@@ -188,6 +192,7 @@ const SortSheetContent = observer(function SortSheetContent({
               selected={m === mode}
               onTap={() => {
                 setMode(m);
+                onChoose?.(m, direction);
                 if (m === DisplaySortMode.custom) AppNavigator.toNamed('/assets_sort_order_page');
               }}
             />
@@ -201,7 +206,10 @@ const SortSheetContent = observer(function SortSheetContent({
               group="home-sort-direction"
               title={SortDirectionI18n.label(d)}
               selected={d === direction}
-              onTap={() => setDirection(d)}
+              onTap={() => {
+                setDirection(d);
+                onChoose?.(mode, d);
+              }}
             />
           ))}
         </div>
@@ -211,9 +219,9 @@ const SortSheetContent = observer(function SortSheetContent({
         onLeft={close}
         rightText={translate('确定')}
         onRight={() => {
-          // The sheet starts closing in this frame; the re-sort runs after that frame is drawn.
+          // The sheet starts closing in this frame; the re-sort runs right after that frame is drawn.
           close();
-          requestAnimationFrame(() => setTimeout(() => onConfirm(mode, direction), 0));
+          afterNextFrame(() => onConfirm(mode, direction));
         }}
       />
     </div>

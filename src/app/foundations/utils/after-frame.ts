@@ -1,0 +1,21 @@
+export type TaskPriority = 'user-blocking' | 'user-visible' | 'background';
+
+interface TaskScheduler {
+  postTask(callback: () => void, options: { priority: TaskPriority }): Promise<unknown>;
+}
+
+/**
+ * Runs `run` in a task of its own once the next frame has been drawn. By default it runs at once
+ * after that frame, ahead of timers and background work: what a tap asked for runs right after the
+ * frame that answers the tap. Where the browser has no task priorities it runs as a timer.
+ */
+export function afterNextFrame(run: () => void, priority: TaskPriority = 'user-blocking'): void {
+  requestAnimationFrame(() => {
+    const scheduler = (globalThis as { scheduler?: TaskScheduler }).scheduler;
+    if (scheduler?.postTask) {
+      void scheduler.postTask(run, { priority });
+      return;
+    }
+    setTimeout(run, 0);
+  });
+}
