@@ -108,3 +108,62 @@ test('pages slide in over 300 ms: the edit page from the bottom, others from the
   await right;
   await expect(visiblePage(page).getByText('密码与安全')).toBeVisible();
 });
+
+test('a saved edit page slides down once over the home, then is gone with the new card shown', async ({
+  page,
+}) => {
+  await openApp(page);
+  await shell(page).getByRole('button', { name: '添加' }).click();
+  const form = page.locator('.edit-page:not(.ion-page-hidden) .edit-pane[aria-hidden="false"]');
+  await form.getByPlaceholder('请输入物品名称').fill('Kettle');
+  await form.getByRole('textbox', { name: '价格' }).fill('30');
+  const save = form.getByRole('button', { name: '保存', exact: true });
+  // Every frame from the tap: how far down the edit page is (a fraction of its height; undefined once
+  // it is hidden or gone), whether the home is drawn under it, and whether the new card is shown.
+  await save.evaluate((button) => {
+    const frames: { down?: number; home: boolean; card: boolean }[] = [];
+    (window as unknown as { frames_: typeof frames }).frames_ = frames;
+    button.addEventListener(
+      'click',
+      () => {
+        let settled = 0;
+        const frame = () => {
+          const edit = document.querySelector<HTMLElement>('.edit-page:not(.ion-page-hidden)');
+          const home = document.querySelector('.zv-home-chooser');
+          const card = [...document.querySelectorAll('.home-card-name-text, .home-sticker-name')].some(
+            (el) => el.textContent?.trim() === 'Kettle' && el.getBoundingClientRect().height > 0,
+          );
+          let down: number | undefined;
+          if (edit) down = new DOMMatrix(getComputedStyle(edit).transform).f / edit.offsetHeight;
+          frames.push({ down, home: !!home && !home.classList.contains('ion-page-hidden'), card });
+          // ten more frames once the page is gone and the card shown
+          if (down !== undefined || !card) settled = 0;
+          else settled += 1;
+          if (settled < 10) requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      },
+      { capture: true, once: true },
+    );
+  });
+  await save.click();
+  await expect(shell(page).getByText('Kettle')).toBeVisible();
+  await page.waitForFunction(() => {
+    const frames = (window as unknown as { frames_: { down?: number; card: boolean }[] }).frames_;
+    return frames.length > 10 && frames.slice(-10).every((f) => f.down === undefined && f.card);
+  });
+  const frames = await page.evaluate(
+    () => (window as unknown as { frames_: { down?: number; home: boolean; card: boolean }[] }).frames_,
+  );
+  const moving = frames.filter((f) => f.down !== undefined && f.down > 0.02 && f.down < 0.98);
+  // It is seen on its way down, with the home drawn under it.
+  expect(moving.length).toBeGreaterThan(0);
+  expect(moving.every((f) => f.home)).toBe(true);
+  // It only ever moves down, and once gone it does not come back.
+  const downs = frames.map((f) => f.down);
+  const gone = downs.indexOf(undefined);
+  expect(gone).toBeGreaterThan(0);
+  const shown = downs.slice(0, gone) as number[];
+  expect(shown.every((d, i) => i === 0 || d >= shown[i - 1])).toBe(true);
+  expect(downs.slice(gone).every((d) => d === undefined)).toBe(true);
+});

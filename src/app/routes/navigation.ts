@@ -4,6 +4,7 @@ import { type ComponentType, createContext, type ReactElement, useContext, useSt
 import { AppLogger } from '../foundations/logger/app-logger';
 import { backLayers } from '../foundations/navigation/back-layers';
 import { locator, type ServiceKey } from '../foundations/services/service-locator';
+import { startLeave } from './page-leave';
 import {
   instancePath,
   isPushIgnored,
@@ -170,6 +171,8 @@ export const navigatorState = {
   lastRemoved: [] as readonly StackEntry[],
   /** Counts the pages taken down outside a transition; the outlet draws its pages again on a change. */
   takenDown: observable.box(0),
+  /** The element of the page `seq` while the outlet draws it (given by the router bridge). */
+  pageElement: (_seq: number): HTMLElement | undefined => undefined,
 };
 
 navigatorState.stack.onRemoved((removed) => {
@@ -233,6 +236,24 @@ export function movingPageTransition(direction: 'forward' | 'back' | undefined):
   }
   return navigatorState.stack.top.transition;
 }
+
+/**
+ * The page on top and the page a back shows, with their elements, when going back is one history
+ * step (no page taken off in between).
+ */
+function backPages(): { top: StackEntry; topEl: HTMLElement; belowEl: HTMLElement } | undefined {
+  const stack = navigatorState.stack;
+  if (stack.liveLength <= 1 || stack.stepsBack() !== 1) return undefined;
+  const all = stack.all;
+  const top = all[all.length - 1];
+  const topEl = navigatorState.pageElement(top.seq);
+  const belowEl = navigatorState.pageElement(all[all.length - 2].seq);
+  if (!topEl || !belowEl || topEl === belowEl) return undefined;
+  return { top, topEl, belowEl };
+}
+
+/** Whether the page `seq` is still the page on top. */
+const stillOnTop = (seq: number) => () => navigatorState.stack.top.seq === seq;
 
 /** Goes `steps` entries back in the history: through the router for one, else through the history. */
 function historyBack(steps: number): void {
@@ -333,6 +354,18 @@ export const AppNavigator = {
     if (backLayers.closeTop()) return;
     backLayers.whenSettled(() => {
       if (navigatorState.stack.liveLength <= 1) return;
+      // The page starts sliding out now; the router's transition takes the slide over once the
+      // history has moved.
+      const pages = backPages();
+      if (pages) {
+        startLeave(
+          pages.topEl,
+          pages.belowEl,
+          pages.top.transition,
+          pageTransitionMs,
+          stillOnTop(pages.top.seq),
+        );
+      }
       historyBack(navigatorState.stack.stepsBack());
     });
   },

@@ -15,6 +15,12 @@ import { parseInstancePath } from './route-params';
 
 export const mainOutletId = 'main';
 
+/** The page number of one of the outlet's view items (0 for the first page), from its address. */
+function seqOfViewItem(item: { routeData?: unknown }): number | undefined {
+  const match = (item.routeData as { match?: { pathname?: string } } | undefined)?.match;
+  return match?.pathname ? parseInstancePath(match.pathname)?.seq : undefined;
+}
+
 function setCovered(el: HTMLElement, covered: boolean): void {
   el.inert = covered;
   if (covered) el.setAttribute('aria-hidden', 'true');
@@ -73,15 +79,27 @@ export function NavigatorBridge() {
     };
   }, []);
 
+  // The navigator finds a page's element through the outlet's view items.
+  useEffect(() => {
+    navigatorState.pageElement = (seq) => {
+      for (const item of routeManager.getViewItemsForOutlet(mainOutletId)) {
+        if (seq === seqOfViewItem(item)) return item.ionPageElement;
+      }
+      return undefined;
+    };
+    return () => {
+      navigatorState.pageElement = () => undefined;
+    };
+  }, [routeManager]);
+
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;
     const prune = () => {
       let takenDown = 0;
       for (const item of routeManager.getViewItemsForOutlet(mainOutletId)) {
-        const match = (item.routeData as { match?: { pathname?: string } } | undefined)?.match;
-        const parsed = match?.pathname ? parseInstancePath(match.pathname) : undefined;
-        if (!parsed || parsed.seq === 0 || !item.mount) continue;
-        if (navigatorState.stack.contains(parsed.seq)) continue;
+        const seq = seqOfViewItem(item);
+        if (seq === undefined || seq === 0 || !item.mount) continue;
+        if (navigatorState.stack.contains(seq)) continue;
         item.mount = false;
         routeManager.unMountViewItem(item);
         takenDown += 1;

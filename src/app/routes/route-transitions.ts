@@ -1,8 +1,6 @@
 import { type Animation, type AnimationBuilder, createAnimation } from '@ionic/react';
 import { movingPageTransition, type PageTransition, pageTransitionMs } from './navigation';
-
-/** An ease-out curve for pages (quadratic). */
-const pageEasing = 'cubic-bezier(0.25, 0.46, 0.45, 0.94)';
+import { offscreen, pageEasing, takeLeave } from './page-leave';
 
 interface PageTransitionOptions {
   enteringEl: HTMLElement;
@@ -10,14 +8,11 @@ interface PageTransitionOptions {
   direction?: 'forward' | 'back';
 }
 
-function offscreen(kind: PageTransition): string {
-  return kind === 'downToUp' ? 'translateY(100%)' : 'translateX(100%)';
-}
-
 /**
  * The page transition of the whole navigator, 300 ms. Going forward the new page slides in from the
  * right (the default) or up from the bottom, over the page below it; going back the page on top slides
- * out the way it came. The kind is the one of the moving page's route.
+ * out the way it came. The kind is the one of the moving page's route. A back whose page already
+ * started sliding out (`startLeave`) lets that slide run on and lasts only what remains of it.
  */
 export function buildPageTransition(
   opts: PageTransitionOptions,
@@ -28,7 +23,12 @@ export function buildPageTransition(
   const entering = createAnimation().addElement(opts.enteringEl).beforeRemoveClass('ion-page-invisible');
   if (back) {
     root.addAnimation(entering.fromTo('opacity', '1', '1'));
-    if (opts.leavingEl) {
+    const started = opts.leavingEl ? takeLeave(opts.leavingEl) : undefined;
+    if (opts.leavingEl && started) {
+      root.duration(Math.max(1, started.remainingMs));
+      root.addAnimation(createAnimation().addElement(opts.leavingEl).fromTo('opacity', '1', '1'));
+      root.onFinish(() => started.finish(), { oneTimeCallback: true });
+    } else if (opts.leavingEl) {
       root.addAnimation(
         createAnimation()
           .addElement(opts.leavingEl)

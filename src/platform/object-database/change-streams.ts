@@ -4,7 +4,9 @@ import type { Plan, TableState, Tables } from './write-transaction';
 /**
  * The change streams: per class, a listener gets the class's records in a later task, once after
  * subscribing and after every committed write that changed one of them or a record reachable from one
- * of them by links (up to four links away). Several writes before the task runs are delivered once.
+ * of them by links (up to four links away). Several writes before the task runs are delivered once,
+ * with the time (`Date.now()`) of the first of them: a listener that acts a set time after a change
+ * can count from the commit rather than from the delivery, which a busy page may hold back.
  * A failing listener does not stop the others; its error goes to `onListenerError`.
  */
 
@@ -12,10 +14,15 @@ export interface Subscription {
   cancel(): void;
 }
 
+/** What a listener is given: the class's records, and when the first commit it reports took place. */
+export type ChangeListener = (objects: readonly StoredObject[], changedAt?: number) => void;
+
 interface ChangeSubscription {
   table: TableState;
-  listener: (objects: readonly StoredObject[]) => void;
+  listener: ChangeListener;
   pending: boolean;
+  /** The time of the first commit not delivered yet; undefined for the delivery after subscribing. */
+  changedAt: number | undefined;
   active: boolean;
 }
 
@@ -33,11 +40,12 @@ export class ChangeStreams {
    * Subscribes to the records of a class. The listener gets the class's records in a later task
    * after subscribing and after every committed write that changed them or a record they link to.
    */
-  watch(table: TableState, listener: (objects: readonly StoredObject[]) => void): Subscription {
+  watch(table: TableState, listener: ChangeListener): Subscription {
     const sub: ChangeSubscription = {
       table,
       listener,
       pending: true,
+      changedAt: undefined,
       active: true,
     };
     this.subscriptions.push(sub);
@@ -66,9 +74,11 @@ export class ChangeStreams {
   /** Marks the listeners that a committed write concerns and schedules their delivery. */
   announce(plan: Plan): void {
     let any = false;
+    const now = Date.now();
     for (const sub of this.subscriptions) {
       if (plan.tables.has(sub.table) || this.reachesChange(sub.table, plan)) {
         sub.pending = true;
+        sub.changedAt ??= now;
         any = true;
       }
     }
@@ -139,8 +149,10 @@ export class ChangeStreams {
     for (const sub of [...this.subscriptions]) {
       if (!sub.active || !sub.pending) continue;
       sub.pending = false;
+      const changedAt = sub.changedAt;
+      sub.changedAt = undefined;
       try {
-        sub.listener(this.snapshot(sub.table));
+        sub.listener(this.snapshot(sub.table), changedAt);
       } catch (error) {
         this.onListenerError(error);
       }

@@ -377,6 +377,30 @@ describe('ObjectDatabase', () => {
     expect(seen.length).toBe(3);
   });
 
+  it('tells each delivery after a commit when that commit took place', async () => {
+    vi.useFakeTimers({ toFake: ['Date'], now: 1_000 });
+    try {
+      const db = await openDb();
+      const thing = new Thing('T1', 'Kettle', { count: 0 });
+      const seen: (number | undefined)[] = [];
+      db.watch(Thing, (_things, changedAt) => seen.push(changedAt));
+      await drain();
+      vi.setSystemTime(2_000);
+      await db.write((tx) => tx.add(thing));
+      // the delivery runs later than the commit: it still reports the commit's time
+      vi.setSystemTime(2_400);
+      await drain();
+      vi.setSystemTime(3_000);
+      await db.write((tx) => {
+        tx.edit(thing).count = 1;
+      });
+      await drain();
+      expect(seen).toEqual([undefined, 2_000, 3_000]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('runs writes one after another, each on the result of the one before', async () => {
     const db = await openDb();
     const thing = new Thing('T1', 'Kettle', { count: 0 });

@@ -1,6 +1,6 @@
 import Dexie, { type Transaction } from 'dexie';
 import { runInAction } from 'mobx';
-import { ChangeStreams, type Subscription } from './change-streams';
+import { type ChangeListener, ChangeStreams, type Subscription } from './change-streams';
 import {
   DatabaseReplacedError,
   DatabaseUnavailableError,
@@ -286,13 +286,14 @@ export class ObjectDatabase implements Tables {
 
   /**
    * Subscribes to the records of a class. The listener gets the class's records in a later task
-   * after subscribing and after every committed write that changed them or a record they link to.
+   * after subscribing and after every committed write that changed them or a record they link to,
+   * with the time (`Date.now()`) of the first commit the delivery reports (none after subscribing).
    */
   watch<T extends StoredObject>(
     cls: StoredClass<T>,
-    listener: (objects: readonly T[]) => void,
+    listener: (objects: readonly T[], changedAt?: number) => void,
   ): Subscription {
-    return this.streams.watch(this.tableOfClass(cls), listener as (objects: readonly StoredObject[]) => void);
+    return this.streams.watch(this.tableOfClass(cls), listener as ChangeListener);
   }
 
   // ---- loading

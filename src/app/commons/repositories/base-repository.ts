@@ -42,10 +42,15 @@ export class BaseRepository<T extends StoredObject> {
   /**
    * The change stream: `listener` gets the records that are not soft-deleted, in a later task right
    * after subscribing and again after every committed change of the class (or of a record it links
-   * to).
+   * to), then with the time (`Date.now()`) of the first commit it reports.
    */
-  watch(listener: (records: T[]) => void): WatchSubscription {
-    const sub = this.database.watch(this.type, (all) => listener(all.filter((r) => !r.isDeleted)));
+  watch(listener: (records: T[], changedAt?: number) => void): WatchSubscription {
+    const sub = this.database.watch(this.type, (all, changedAt) =>
+      listener(
+        all.filter((r) => !r.isDeleted),
+        changedAt,
+      ),
+    );
     const cancel = () => sub.cancel();
     return Object.assign(cancel, { cancel });
   }

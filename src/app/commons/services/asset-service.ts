@@ -64,7 +64,7 @@ export class AssetService {
   }
 
   private follow(): void {
-    this.subscription = this.repository.watch((records) => this.rebuild(records));
+    this.subscription = this.repository.watch((records, changedAt) => this.rebuild(records, changedAt));
   }
 
   /**
@@ -88,7 +88,7 @@ export class AssetService {
     }
   }
 
-  private rebuild(records: Asset[]): void {
+  private rebuild(records: Asset[], changedAt?: number): void {
     const assets: Asset[] = [];
     const wishes: Asset[] = [];
     for (const r of records) {
@@ -97,7 +97,7 @@ export class AssetService {
       else if (type === AssetType.wish) wishes.push(r);
     }
     this.assets = Object.freeze(newestFirst(assets));
-    sendEvent(new AssetsChangedEvent<Asset>(this.assets));
+    sendEvent(new AssetsChangedEvent<Asset>(this.assets, changedAt));
     this.wishes = Object.freeze(newestFirst(wishes));
     sendEvent(new WishesChangedEvent());
   }

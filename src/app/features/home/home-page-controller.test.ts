@@ -199,9 +199,24 @@ describe('the current category after changes', () => {
   it('reloads 300 ms after a change, not before', async () => {
     const home = newController();
     await addAssets(makeAsset({ name: 'late' }));
+    const committed = Date.now();
     await drain();
     expect(home.currentAssets).toEqual([]);
-    await vi.advanceTimersByTimeAsync(299);
+    await vi.advanceTimersByTimeAsync(299 - (Date.now() - committed));
+    expect(home.currentAssets).toEqual([]);
+    await vi.advanceTimersByTimeAsync(2);
+    expect(names(home.currentAssets)).toEqual(['late']);
+  });
+
+  it('counts the 300 ms from the commit when the change is told late', async () => {
+    const home = newController();
+    await addAssets(makeAsset({ name: 'late' }));
+    const committed = Date.now();
+    // a busy page holds the notice back 200 ms after the commit
+    vi.setSystemTime(committed + 200);
+    await drain();
+    expect(home.currentAssets).toEqual([]);
+    await vi.advanceTimersByTimeAsync(299 - (Date.now() - committed));
     expect(home.currentAssets).toEqual([]);
     await vi.advanceTimersByTimeAsync(2);
     expect(names(home.currentAssets)).toEqual(['late']);

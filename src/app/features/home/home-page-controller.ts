@@ -245,11 +245,11 @@ export class HomePageController extends BaseController {
           this.updateUi([categoriesTabBuilderId]);
         });
       }),
-      eventListen(AssetsChangedEvent, () => {
+      eventListen(AssetsChangedEvent, (event) => {
         this.later(() => {
           this.loadCategory(this.categoryService.categories);
           this.updateUi([categoriesTabBuilderId]);
-        });
+        }, event.changedAt);
       }),
     );
     this.disposers.push(
@@ -278,11 +278,17 @@ export class HomePageController extends BaseController {
     super.onClose();
   }
 
-  private later(run: () => void): void {
+  /**
+   * Runs `run` 300 ms after a change: after the commit at `changedAt` when known (its notice may come
+   * late while the page is busy, say with a page transition), else after now.
+   */
+  private later(run: () => void, changedAt?: number): void {
+    const since = changedAt === undefined ? 0 : Date.now() - changedAt;
+    const delay = Math.min(reloadDelayMs, Math.max(0, reloadDelayMs - since));
     const timer = setTimeout(() => {
       this.timers.delete(timer);
       if (!this.closed) run();
-    }, reloadDelayMs);
+    }, delay);
     this.timers.add(timer);
   }
 

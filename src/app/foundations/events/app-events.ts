@@ -20,8 +20,12 @@ export class AssetChangedEvent<A = unknown> {
   constructor(readonly asset: A) {}
 }
 
+/** `changedAt`: when the commit that changed the list took place (`Date.now()`), when known. */
 export class AssetsChangedEvent<A = unknown> {
-  constructor(readonly assets: readonly A[]) {}
+  constructor(
+    readonly assets: readonly A[],
+    readonly changedAt?: number,
+  ) {}
 }
 
 export class WishesChangedEvent {}

@@ -70,11 +70,18 @@ export function CustomTextField(props: CustomTextFieldProps) {
     else if (r) (r as { current: typeof el }).current = el;
   };
 
+  // The text area takes the height of its text, measured again only when the text has changed (or
+  // was measured while not laid out): a measure lays out the whole document there and then.
+  const measured = useRef<{ text: string; height: number } | undefined>(undefined);
   useLayoutEffect(() => {
     const el = own.current;
     if (!el || singleLine || !(el instanceof HTMLTextAreaElement)) return;
+    const last = measured.current;
+    if (last && last.text === el.value && last.height > 0) return;
     el.style.height = 'auto';
-    el.style.height = `${el.scrollHeight}px`;
+    const height = el.scrollHeight;
+    el.style.height = `${height}px`;
+    measured.current = { text: el.value, height };
   });
 
   // The limit is applied by us, not by the native `maxlength`, which counts UTF-16 units and cuts an

@@ -25,7 +25,7 @@ import { deleteStoredPhoto, MissingPhotoError, PhotoStaging } from './edit-photo
 /**
  * The save of the edit form. In this order:
  * 1. the checks, stopping at the first failure, before anything is touched;
- * 2. the pictures picked in the form are copied into the images folder;
+ * 2. the pictures picked in the form are copied into the images folder (created when missing);
  * 3. the record with its target cost, expiry reminder and additional items is written in one
  *    transaction (a new record is added, a loaded one rewritten);
  * 4. only after the commit: the picked files and the dropped pictures are deleted, the record's
@@ -135,7 +135,6 @@ export async function saveEditForm(
   let iconToStore: string;
   let noteImages: string[];
   try {
-    await staging.ensureImagesFolder();
     iconToStore = await staging.store(form.iconPath);
     for (const item of items) {
       if (item.isManaged) continue; // a stored item keeps its stored icon; it is written only in the write
@@ -271,7 +270,8 @@ export async function saveEditForm(
   // ---- committed: the form takes the stored references, then the side effects run
   runInAction(() => {
     form.state = values.state;
-    form.noteImages = noteImages;
+    // (a list equal to the one shown is kept, so the form does not draw its notes again)
+    if (!sameList(form.noteImages, noteImages)) form.noteImages = noteImages;
   });
   void staging.commit();
   const stillUsed = new Set([iconToStore, ...noteImages, ...items.map((item) => item.iconPath)]);
@@ -287,6 +287,10 @@ export async function saveEditForm(
   if (loaded) sendEvent(new AssetChangedEvent<Asset>(written));
   sendEvent(new RefreshUiEvent());
   return { success: true, message: editMessages.saved };
+}
+
+function sameList(a: readonly string[], b: readonly string[]): boolean {
+  return a.length === b.length && a.every((entry, i) => entry === b[i]);
 }
 
 /**

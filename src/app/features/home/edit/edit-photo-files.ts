@@ -37,11 +37,14 @@ interface StagedFile {
 
 export class PhotoStaging {
   private readonly staged = new Map<string, StagedFile>();
+  private folderChecked = false;
 
-  /** Creates the images folder when it is missing. */
+  /** Creates the images folder when it is missing (looked at once, by the first picture to copy). */
   async ensureImagesFolder(): Promise<void> {
+    if (this.folderChecked) return;
     const folder = FileSystemService.imagesPath;
     if (!(await FileSystemService.dirExists(folder))) await FileSystemService.createDir(folder);
+    this.folderChecked = true;
   }
 
   /**
@@ -56,6 +59,7 @@ export class PhotoStaging {
     const name = baseName(source);
     const stored = photoPrefix + name;
     if (this.staged.has(source)) return stored;
+    await this.ensureImagesFolder();
     const target = confinedPath(FileSystemService.imagesPath, name);
     if (await FileSystemService.exists(target)) {
       this.staged.set(source, { target, created: false });

@@ -57,8 +57,12 @@ const ToastSlot = observer(function ToastSlot({
   useLayoutEffect(() => {
     const el = card.current;
     if (!el) return;
-    manager.measured(task.id, el.offsetHeight);
-    if (typeof ResizeObserver === 'undefined') return;
+    if (typeof ResizeObserver === 'undefined') {
+      manager.measured(task.id, el.offsetHeight);
+      return;
+    }
+    // First measured once the browser lays the card out for the frame that first draws it: reading
+    // the height here would lay out the whole document at once, in the middle of whatever runs.
     const observer = new ResizeObserver(() => manager.measured(task.id, el.offsetHeight));
     observer.observe(el);
     return () => observer.disconnect();
