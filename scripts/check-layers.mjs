@@ -11,6 +11,7 @@ const src = join(root, 'src');
 /** The files of `routes` that lower layers may use: the navigator and its small helpers. */
 const navigator = new Set([
   'navigation',
+  'page-leave',
   'route-params',
   'route-stack',
   'route-names',
