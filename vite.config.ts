@@ -15,8 +15,15 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
     contentSecurityPolicyPlugin(loadEnv(mode, process.cwd(), 'VITE_')),
-    // The interface chunk that start-up imports while the database opens.
-    preloadStartupChunksPlugin([/\/src\/app\/routes\/my-app\.tsx$/]),
+    // The interface chunk that start-up imports while the database opens, and the Latin slices of the
+    // heading and digit faces, which the first page's names, prices and figures use.
+    preloadStartupChunksPlugin(
+      [/\/src\/app\/routes\/my-app\.tsx$/],
+      [
+        /\/noto-sans-sc-latin-900-normal-[^/]*\.woff2$/,
+        /\/barlow-semi-condensed-latin-700-normal-[^/]*\.woff2$/,
+      ],
+    ),
     VitePWA({
       registerType: 'prompt',
       injectRegister: false,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { startupPreloads } from './preload-startup-chunks';
+import { startupFonts, startupPreloads } from './preload-startup-chunks';
 
 const chunk = (fileName: string, imports: string[], facadeModuleId?: string, css: string[] = []) => ({
   type: 'chunk' as const,
@@ -27,5 +27,21 @@ describe('start-up preloads', () => {
       scripts: ['ui-lib.js', 'my-app.js'],
       styles: ['ui-lib.css', 'my-app.css'],
     });
+  });
+
+  it('names the font files that match, and no other asset', () => {
+    const asset = (fileName: string) => ({ type: 'asset' as const, fileName });
+    const bundle = {
+      a: asset('assets/face-latin-900-normal-Ab1.woff2'),
+      b: asset('assets/face-latin-ext-900-normal-Cd2.woff2'),
+      c: asset('assets/digits-latin-700-normal-Ef3.woff2'),
+      d: asset('assets/face-latin-900-normal-Ab1.css'),
+      e: chunk('assets/face-latin-900-normal.js', []),
+    };
+    expect(startupFonts(bundle, [/\/face-latin-900-normal-[^/]*\.woff2$/, /\/digits-latin-700-/])).toEqual([
+      'assets/face-latin-900-normal-Ab1.woff2',
+      'assets/digits-latin-700-normal-Ef3.woff2',
+    ]);
+    expect(startupFonts(bundle, [])).toEqual([]);
   });
 });

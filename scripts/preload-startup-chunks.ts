@@ -1,7 +1,8 @@
 // Start-up imports the interface chunk dynamically, so that its download and evaluation overlap the
 // opening of the database. The built index.html names that chunk, the chunks it imports and its
 // styles as preloads, so their download starts with the page itself instead of after the entry
-// chunk has been fetched and evaluated.
+// chunk has been fetched and evaluated. The font files the first page's text uses are preloaded too,
+// so that they have arrived when start-up asks for those faces, before the first page is laid out.
 
 import type { Plugin } from 'vite';
 
@@ -39,7 +40,18 @@ export function startupPreloads(bundle: Bundle, entries: readonly RegExp[], load
   return { scripts, styles };
 }
 
-export function preloadStartupChunksPlugin(entries: readonly RegExp[]): Plugin {
+/** The built font files whose names match one of `fonts`, in bundle order. */
+export function startupFonts(bundle: Bundle, fonts: readonly RegExp[]): string[] {
+  return Object.values(bundle)
+    .filter((item) => item.type === 'asset' && item.fileName.endsWith('.woff2'))
+    .map((item) => item.fileName)
+    .filter((name) => fonts.some((font) => font.test(name)));
+}
+
+export function preloadStartupChunksPlugin(
+  entries: readonly RegExp[],
+  fonts: readonly RegExp[] = [],
+): Plugin {
   return {
     name: 'zelvo-preload-startup-chunks',
     apply: 'build',
@@ -51,6 +63,11 @@ export function preloadStartupChunksPlugin(entries: readonly RegExp[]): Plugin {
         const loaded = new Set([entry.fileName, ...entry.imports]);
         const { scripts, styles } = startupPreloads(ctx.bundle as unknown as Bundle, entries, loaded);
         return [
+          ...startupFonts(ctx.bundle as unknown as Bundle, fonts).map((href) => ({
+            tag: 'link',
+            attrs: { rel: 'preload', as: 'font', type: 'font/woff2', crossorigin: '', href: `/${href}` },
+            injectTo: 'head' as const,
+          })),
           ...styles.map((href) => ({
             tag: 'link',
             attrs: { rel: 'preload', as: 'style', crossorigin: '', href: `/${href}` },

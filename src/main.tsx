@@ -1,5 +1,6 @@
 import { createRoot } from 'react-dom/client';
 import { markAppStarted } from './app/foundations/services/app-started';
+import { loadStartupFaces } from './app/foundations/styles/startup-faces';
 import { runStartup } from './app/startup';
 import { renderStartupFailure } from './app/startup-failure';
 import { startupServices } from './app/startup-services';
@@ -7,7 +8,9 @@ import { startupServices } from './app/startup-services';
 async function main(): Promise<void> {
   // The interface's chunk downloads and evaluates while the services start and the records load.
   const app = import('./app/routes/my-app');
-  app.catch(() => undefined);
+  // Its styles are in the document once it has loaded: from then on the faces of the first page's
+  // names, prices and figures can load, before that page is laid out.
+  app.then(() => loadStartupFaces()).catch(() => undefined);
   const result = await runStartup(startupServices);
   const container = document.getElementById('root') as HTMLElement;
   if (!result.ok) {
