@@ -1,4 +1,5 @@
 import { expect, test } from './fixtures';
+import { openHome, seedHome } from './home-seed';
 
 test('the app starts through its start-up steps and shows its first page', async ({ page }) => {
   await page.goto('/');
@@ -77,4 +78,40 @@ test('an upgrade of the records store in another tab asks this page to reload', 
   const notice = page.getByRole('alertdialog');
   await expect(notice).toContainText('updated in another tab');
   await expect(notice.getByRole('button', { name: '重新加载 · Reload' })).toBeVisible();
+});
+
+test('the rolling figures of the first page settle at the size they are first laid out at', async ({
+  page,
+}) => {
+  await openHome(page);
+  await seedHome(page, {
+    assets: [
+      { name: 'Lamp', price: 1234.5, boughtDaysAgo: 30 },
+      { name: 'Desk', price: 88, boughtDaysAgo: 400 },
+    ],
+  });
+  await expect(page.getByTestId('home-summary-badge')).toHaveText('2/2');
+  // Each figure's box takes its content's measured size; laid out without it, it must have that size
+  // already, or everything below the figures moves when the measurement arrives.
+  const figures = page.locator('.home-summary .zv-digits-size');
+  await expect(figures.nth(1)).toBeAttached();
+  await expect
+    .poll(() =>
+      figures.evaluateAll((boxes) =>
+        boxes
+          .map((box) => {
+            const style = box.getAttribute('style');
+            if (!style?.includes('height')) return 'not measured yet';
+            const measured = box.getBoundingClientRect();
+            box.removeAttribute('style');
+            const natural = box.getBoundingClientRect();
+            box.setAttribute('style', style);
+            const dw = Math.round(measured.width - natural.width);
+            const dh = Math.round(measured.height - natural.height);
+            return dw === 0 && dh === 0 ? 'settled' : `measured ${dw}x${dh} off its natural size`;
+          })
+          .filter((state) => state !== 'settled'),
+      ),
+    )
+    .toEqual([]);
 });
