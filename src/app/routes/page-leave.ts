@@ -22,6 +22,8 @@ interface Leave {
 }
 
 const leaves = new WeakMap<HTMLElement, Leave>();
+/** Slides a back transition has taken over and not yet ended. */
+const taken = new WeakSet<Leave>();
 
 /** How long a slide waits for the router's transition before it is undone (the history did not move). */
 const unclaimedFactor = 10;
@@ -57,6 +59,14 @@ export function startLeave(
     easing: pageEasing,
     fill: 'forwards',
   });
+  // Out of sight once the slide has ended: hidden as the router hides a covered page, without waiting
+  // for the router's transition to run out.
+  animation.finished.then(
+    () => {
+      if (leaves.get(top) === leave || taken.has(leave)) top.classList.add('ion-page-hidden');
+    },
+    () => undefined,
+  );
   const timer = setTimeout(() => {
     if (leaves.get(top) !== leave) return;
     leaves.delete(top);
@@ -80,9 +90,14 @@ export function takeLeave(el: HTMLElement): TakenLeave | undefined {
   if (!leave) return undefined;
   leaves.delete(el);
   clearTimeout(leave.timer);
-  const elapsed = Number(leave.animation.currentTime ?? 0);
+  taken.add(leave);
+  // (a slide not started yet, waiting for its first frame, still runs its whole time)
+  const elapsed = leave.animation.startTime === null ? 0 : Number(leave.animation.currentTime ?? 0);
   return {
     remainingMs: Math.max(0, leave.durationMs - elapsed),
-    finish: () => leave.animation.cancel(),
+    finish: () => {
+      taken.delete(leave);
+      leave.animation.cancel();
+    },
   };
 }
