@@ -49,7 +49,7 @@ function blankValues(schema: ClassSchema): unknown[] {
 export abstract class StoredObject {
   /** @internal the property values by field slot: links as object references, dates as their time */
   declare $values: unknown[];
-  /** @internal the status (the two low bits) and the commit number (the rest) */
+  /** @internal the commit number times four plus the status */
   declare $state: number;
   /** @internal a draft's origin, or the atom of any other record */
   declare $link: StoredObject | IAtom | undefined;
@@ -221,12 +221,12 @@ function idGetterOf(slot: number): (this: StoredObject) => unknown {
  * A value as a record keeps it in its slot: a date as its time in milliseconds (NaN for an invalid
  * date, which a write refuses); anything else, and a value of the wrong kind, as it is given.
  */
-export function slotValue(f: FieldSchema, value: unknown): unknown {
+function slotValue(f: FieldSchema, value: unknown): unknown {
   return f.kind === 'date' && value instanceof Date ? value.getTime() : value;
 }
 
 /** A slot's value as the record's accessor hands it out (a date as a new `Date`). */
-export function publicValue(f: FieldSchema, value: unknown): unknown {
+function publicValue(f: FieldSchema, value: unknown): unknown {
   return f.kind === 'date' && typeof value === 'number' ? new Date(value) : value;
 }
 
