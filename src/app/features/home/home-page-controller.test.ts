@@ -755,7 +755,7 @@ describe('the list kept from run to run', () => {
       const home = started(addTime, descending, [], 0, false);
       for (const [mode, direction] of ahead) {
         home.prepareSort(mode, direction);
-        await vi.advanceTimersByTimeAsync(20);
+        await vi.advanceTimersByTimeAsync(100);
       }
       if ('change' in row) {
         await assetService.addAsset(makeAsset({ name: 'late', price: 3, bought: 2 }));

@@ -426,6 +426,10 @@ export class HomePageController extends BaseController {
    */
   prepareSort(mode: DisplaySortMode, direction: SortDirection): void {
     this.aheadWanted = { mode, direction };
+    this.scheduleAhead();
+  }
+
+  private scheduleAhead(): void {
     if (this.aheadPending) return;
     this.aheadPending = true;
     afterNextFrame(() => {
@@ -434,6 +438,10 @@ export class HomePageController extends BaseController {
     }, 'user-visible');
   }
 
+  /**
+   * One step of the work ahead of a sort, each in a task of its own so that a tap waits for one
+   * step at most: the order, then what the sort will publish from it.
+   */
   private sortAhead(): void {
     const wanted = this.aheadWanted;
     const list = this.list;
@@ -443,7 +451,7 @@ export class HomePageController extends BaseController {
     // A new direction alone only reverses the list; figures dropped since are read again first.
     if (list.generation !== metrics.generation || list.order === undefined || list.order.mode === mode)
       return;
-    let ahead = this.ahead;
+    const ahead = this.ahead;
     if (
       !ahead ||
       ahead.from !== list.entries ||
@@ -452,19 +460,22 @@ export class HomePageController extends BaseController {
     ) {
       this.rankTies(list);
       const order = orderAhead(list.entries, mode, direction, metrics);
-      ahead = { from: list.entries, generation: list.generation, order };
-    } else if (ahead.order.direction !== direction) {
-      ahead = { from: ahead.from, generation: ahead.generation, order: reverseOrder(ahead.order) };
-    } else if (ahead.lists) {
+      this.ahead = { from: list.entries, generation: list.generation, order };
+      this.scheduleAhead();
       return;
     }
+    if (ahead.order.direction !== direction) {
+      this.ahead = { from: ahead.from, generation: ahead.generation, order: reverseOrder(ahead.order) };
+      this.scheduleAhead();
+      return;
+    }
+    if (ahead.lists) return;
     // What the sort will publish, for the tabs shown now (`updateAssets` checks that they still are).
     const entries = ahead.order.entries;
     const filtered = new Array<Asset>(entries.length);
     for (let i = 0; i < entries.length; i++) filtered[i] = entries[i].asset;
     ahead.filtered = filtered;
     ahead.lists = this.computeLists(entries, metrics);
-    this.ahead = ahead;
   }
 
   /** Per-tab lists, `currentAssets`, the summary figures and the view rebuild. */
