@@ -429,6 +429,12 @@ export class HomePageController extends BaseController {
     this.scheduleAhead();
   }
 
+  /** Forgets the work ahead of a sort that will not come (the sort sheet closed without "确定"). */
+  dropSortAhead(): void {
+    this.aheadWanted = undefined;
+    this.ahead = undefined;
+  }
+
   private scheduleAhead(): void {
     if (this.aheadPending) return;
     this.aheadPending = true;

@@ -70,6 +70,7 @@ function openSortSheet(controller: HomePageController): void {
     initialDirection: direction,
     onConfirm: (m, d) => controller.updateDisplaySortMode(m, d),
     onChoose: (m, d) => controller.prepareSort(m, d),
+    onDismiss: () => controller.dropSortAhead(),
   });
 }
 

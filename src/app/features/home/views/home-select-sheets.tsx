@@ -165,6 +165,8 @@ export interface HomeSortSelectViewProps {
   onConfirm: (mode: DisplaySortMode, direction: SortDirection) => void;
   /** Told of each choice of a row, before any "确定" (the home sorts ahead of time). */
   onChoose?: (mode: DisplaySortMode, direction: SortDirection) => void;
+  /** Told when the sheet closes without "确定" (its "取消", the barrier, the phone's back). */
+  onDismiss?: () => void;
 }
 
 const SortSheetContent = observer(function SortSheetContent({
@@ -173,7 +175,7 @@ const SortSheetContent = observer(function SortSheetContent({
   onConfirm,
   onChoose,
   close,
-}: HomeSortSelectViewProps & { close: () => void }) {
+}: HomeSortSelectViewProps & { close: (confirmed?: boolean) => void }) {
   const [mode, setMode] = useState(initialMode);
   const [direction, setDirection] = useState(initialDirection);
   return (
@@ -216,11 +218,11 @@ const SortSheetContent = observer(function SortSheetContent({
       </div>
       <SheetButtons
         leftText={translate('取消')}
-        onLeft={close}
+        onLeft={() => close()}
         rightText={translate('确定')}
         onRight={() => {
           // The sheet starts closing in this frame; the re-sort runs right after that frame is drawn.
-          close();
+          close(true);
           afterNextFrame(() => onConfirm(mode, direction));
         }}
       />
@@ -230,14 +232,17 @@ const SortSheetContent = observer(function SortSheetContent({
 
 /** The sort sheet: seven modes and two directions; only "确定" applies the choice. */
 export const HomeSortSelectView = Object.assign(
-  function HomeSortSelectView(props: HomeSortSelectViewProps & { close: () => void }) {
+  function HomeSortSelectView(props: HomeSortSelectViewProps & { close: (confirmed?: boolean) => void }) {
     return <SortSheetContent {...props} />;
   },
   {
     show(props: HomeSortSelectViewProps): Promise<void> {
-      return showBottomSheet<void>((close) => <SortSheetContent {...props} close={() => close()} />, {
-        label: translate('排序'),
-      }).then(() => undefined);
+      return showBottomSheet<boolean>(
+        (close) => <SortSheetContent {...props} close={(confirmed) => close(confirmed)} />,
+        { label: translate('排序') },
+      ).then((confirmed) => {
+        if (!confirmed) props.onDismiss?.();
+      });
     },
   },
 );
