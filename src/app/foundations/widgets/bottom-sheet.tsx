@@ -9,7 +9,7 @@ export interface BottomSheetOptions {
 }
 
 /**
- * Opens a view as a bottom sheet that slides up over the barrier (300 ms; it leaves in 200 ms) and is
+ * Opens a view as a bottom sheet that slides up over the barrier (300 ms; it leaves in 180 ms) and is
  * as tall as its content (up to the screen less its top inset); `close` ends it with a result. The
  * sheet belongs to the current page and closes with it.
  */

@@ -43,7 +43,7 @@ export interface OverlayEntry {
 }
 
 /** Exit animation lengths, in milliseconds. */
-export const overlayExitMs: Record<OverlayKind, number> = { dialog: 200, sheet: 200 };
+export const overlayExitMs: Record<OverlayKind, number> = { dialog: 200, sheet: 180 };
 
 /** The z-index of the first overlay on a page; each further overlay lies one above. */
 export const overlayBaseZIndex = 1000;
