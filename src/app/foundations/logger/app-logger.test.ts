@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fileStore } from '../../../platform/file-store';
 import { locator } from '../services/service-locator';
 import { setupTestGlobals } from '../testing/test-globals';
@@ -105,6 +105,39 @@ describe('AppLogger', () => {
     expect(await fs.readText(`${dir}/20250310 _3.log`)).toBe('three');
     expect((await fs.size(`${dir}/20250310 _1.log`)) ?? 0).toBeGreaterThan(maxLogFileBytes);
     expect(await fs.readText(`${dir}/20250310.log`)).toMatch(/over the limit\n$/);
+  });
+
+  it('writes a burst of entries in order with one append, each stamped when it was logged', async () => {
+    await AppLogger.initialize();
+    const append = vi.spyOn(fileStore(), 'appendFile');
+    for (let i = 1; i <= 12; i++) {
+      now = new Date(2025, 2, 10, 14, 3, i);
+      AppLogger.i(`step ${i}`);
+    }
+    await AppLogger.flush();
+    const lines = ((await fileStore().readText(`${dir}/20250310.log`)) ?? '').trimEnd().split('\n');
+    expect(lines).toEqual(
+      Array.from(
+        { length: 12 },
+        (_, k) => `2025-03-10T14:03:${String(k + 1).padStart(2, '0')}.000 - 💡 step ${k + 1}`,
+      ),
+    );
+    // The first entry's write starts alone; the eleven logged meanwhile go in one more append.
+    expect(append.mock.calls.length).toBeLessThanOrEqual(2);
+  });
+
+  it('rotates inside a burst before the first entry that finds the file over the limit', async () => {
+    await AppLogger.initialize();
+    const fs = fileStore();
+    await fs.writeFile(`${dir}/20250310.log`, new Uint8Array(maxLogFileBytes - 10));
+    AppLogger.i('fills the file past its limit');
+    AppLogger.i('starts the next file');
+    AppLogger.i('follows it there');
+    await AppLogger.flush();
+    expect(await fs.readText(`${dir}/20250310 _1.log`)).toMatch(/💡 fills the file past its limit\n$/);
+    expect(await fs.readText(`${dir}/20250310.log`)).toBe(
+      '2025-03-10T14:03:05.123 - 💡 starts the next file\n2025-03-10T14:03:05.123 - 💡 follows it there\n',
+    );
   });
 
   it('with five rotated files deletes the oldest', async () => {

@@ -113,8 +113,12 @@ export function logFileDate(fileName: string): Date | undefined {
   return new Date(Number(stem.slice(0, 4)), Number(stem.slice(4, 6)) - 1, Number(stem.slice(6, 8)));
 }
 
+const utf8 = new TextEncoder();
+
 class FileOutput {
   private readonly lock = new Lock();
+  /** Lines logged and not written yet, oldest first: the next write takes them all. */
+  private waiting: string[] = [];
 
   constructor(
     private readonly logDir: string,
@@ -131,25 +135,45 @@ class FileOutput {
     return this.lock.synchronized(async () => undefined);
   }
 
+  /**
+   * Appends one entry, stamped now. Entries logged while a write is under way are written together by
+   * the next one, in one append for each file they go to, so that a burst of entries (start-up logs a
+   * dozen) does not cost a few storage transactions each. The file still rotates before the first
+   * entry that finds it over the limit.
+   */
   write(text: string): Promise<void> {
+    this.waiting.push(`${localIsoTimestamp(this.now())} - ${text}\n`);
     return this.lock.synchronized(async () => {
+      const entries = this.waiting;
+      if (entries.length === 0) return;
+      this.waiting = [];
       try {
         const fs = fileStore();
         await fs.mkdir(this.logDir);
         if (!(await fs.exists(this.currentFile)))
           this.currentFile = await chooseCurrentFile(this.logDir, this.now());
-        await this.rotateIfNeeded();
-        await fs.appendFile(this.currentFile, `${localIsoTimestamp(this.now())} - ${text}\n`);
+        let length = (await fs.size(this.currentFile)) ?? 0;
+        let text = '';
+        for (const entry of entries) {
+          if (length > maxLogFileBytes) {
+            if (text) await fs.appendFile(this.currentFile, text);
+            await this.rotate();
+            text = '';
+            length = (await fs.size(this.currentFile)) ?? 0;
+          }
+          text += entry;
+          length += utf8.encode(entry).length;
+        }
+        await fs.appendFile(this.currentFile, text);
       } catch (error) {
         console.log(`日志写入失败: ${describeError(error)}`);
       }
     });
   }
 
-  private async rotateIfNeeded(): Promise<void> {
+  /** Moves the current file to "<day> _1.log", shifting the numbered ones and dropping the fifth. */
+  private async rotate(): Promise<void> {
     const fs = fileStore();
-    const length = (await fs.size(this.currentFile)) ?? 0;
-    if (length <= maxLogFileBytes) return;
     const day = dayStamp(this.now());
     const rotated = (n: number) => `${this.logDir}/${day} _${n}.log`;
     const collected: string[] = [];
