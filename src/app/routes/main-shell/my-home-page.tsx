@@ -5,7 +5,6 @@ import { HomePage } from '../../features/home/home-page';
 import { SettingsPage } from '../../features/settings/settings-page';
 import { StatisticsPage } from '../../features/statistics/statistics-page';
 import { WishesPage } from '../../features/wishes/wishes-page';
-import { AssetImage, MaskIcon } from '../../foundations/widgets/app-icon';
 import { BounceButton } from '../../foundations/widgets/bounce-button';
 import { AppNavigator } from '../navigation';
 import { RouteNames } from '../route-names';
@@ -13,6 +12,7 @@ import { useIsDarkTheme } from '../theme-mode';
 import { AnimatedIndexedStack } from './animated-indexed-stack';
 import { startShell } from './shell-start';
 import { addButtonParams, MyHomePageState } from './shell-state';
+import { addIconName, tabIconName, tabPicture } from './tab-pictures';
 
 interface ShellTab {
   readonly key: string;
@@ -29,11 +29,17 @@ export const shellTabs: readonly ShellTab[] = [
   { key: 'settings', page: SettingsPage, label: '设置', icon: 'settings' },
 ];
 
-export const addIconPath = 'assets/images/tab/icon_tab_add.svg';
-
-export function tabIconPath(index: number, selected: boolean, dark = false): string {
-  const state = selected ? (dark ? 's_dark' : 's') : 'n';
-  return `assets/images/tab/icon_tab_${shellTabs[index].icon}_${state}.svg`;
+/** One of the tab bar's pictures, 24 × 24, decorative (the button around it carries the name). */
+function TabPicture({ name, silhouette = false }: { name: string; silhouette?: boolean }) {
+  return (
+    <span
+      aria-hidden="true"
+      className={`zv-tab-picture${silhouette ? ' is-silhouette' : ''}`}
+      data-picture={name}
+      // biome-ignore lint/security/noDangerouslySetInnerHtml: the app's own pictures, bundled at build time
+      dangerouslySetInnerHTML={{ __html: tabPicture(name) ?? '' }}
+    />
+  );
 }
 
 /**
@@ -42,10 +48,8 @@ export function tabIconPath(index: number, selected: boolean, dark = false): str
  */
 const TabIcon = observer(function TabIcon({ index, selected }: { index: number; selected: boolean }) {
   const dark = useIsDarkTheme();
-  if (dark && !selected) {
-    return <MaskIcon src={tabIconPath(index, false)} size={24} color="var(--zv-text-tertiary)" />;
-  }
-  return <AssetImage src={tabIconPath(index, selected, dark)} size={24} />;
+  if (dark && !selected) return <TabPicture name={tabIconName(shellTabs[index].icon, false)} silhouette />;
+  return <TabPicture name={tabIconName(shellTabs[index].icon, selected, dark)} />;
 });
 
 /**
@@ -85,7 +89,7 @@ export const MyHomePage = observer(function MyHomePage() {
           onTap={() => AppNavigator.toNamed(RouteNames.assetEditPage, addButtonParams(state.currentIndex))}
         >
           <span className="zv-add-button-face">
-            <AssetImage src={addIconPath} size={24} />
+            <TabPicture name={addIconName} />
           </span>
         </BounceButton>
       </nav>
