@@ -47,7 +47,7 @@ export function AssetStateChip({ asset, settings }: { asset: Asset; settings: Ca
   return (
     // The dot is the pill's ::before.
     <span className="home-chip" data-tone={chip.tone}>
-      <span className="home-chip-label">{chip.label}</span>
+      {chip.label}
     </span>
   );
 }
@@ -180,7 +180,6 @@ export const HomeGridItemView = observer(function HomeGridItemView({
       </div>
       <NameLine asset={asset} />
       <PriceLineView asset={asset} settings={settings} />
-      <div className="home-grid-card-gap" />
       <DailyCostLine asset={asset} settings={settings} />
       <TargetBlockView asset={asset} kind="grid" settings={settings} />
       {showRadio && (
