@@ -1,7 +1,17 @@
 import '../home.css';
 import { untracked } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { memo, type ReactNode, useCallback, useEffect, useId, useMemo, useRef, useState } from 'react';
+import {
+  memo,
+  type ReactNode,
+  useCallback,
+  useEffect,
+  useId,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { flushSync } from 'react-dom';
 import type { Asset } from '../../../commons/models/asset';
 import { ViewDisplayMode } from '../../../commons/models/display-enums';
@@ -128,10 +138,10 @@ const overscanBehind = 1;
  * so that a scroll finds its cards drawn and only moves them; and how far items stay drawn before
  * they are dropped (their elements go to the items coming in).
  */
-const spareAhead = 2000;
-const spareBehind = 600;
-const keptAhead = 2600;
-const keptBehind = 1200;
+const spareAhead = 1200;
+const spareBehind = 300;
+const keptAhead = 1600;
+const keptBehind = 600;
 
 /** The visible band of the list, in the list's own pixels, from the scroll element's position. */
 function visibleBand(scroller: HTMLElement, scrollMargin: number, viewport: number): [number, number] {
@@ -228,6 +238,11 @@ const VirtualMasonry = observer(function VirtualMasonry({
   // Milliseconds one item drawn ahead takes, as last seen (the rendering and the layout).
   const costPerItem = useRef(8);
   const afterDraw = useRef<(() => void) | undefined>(undefined);
+  // A leap draws the items in view in two tasks, each laid out at once, so that no one task renders
+  // and lays out a screenful of new cards: the next drawing draws the first part only (set by the
+  // scroll), and the rest is drawn in a task of its own (set by the drawing of the first part).
+  const leapFirstPart = useRef(false);
+  const leapRest = useRef(false);
   const slots = useRef<ReadonlyMap<string, number>>(new Map());
   const slotsFor = useRef(keys);
   const listId = useId();
@@ -282,7 +297,10 @@ const VirtualMasonry = observer(function VirtualMasonry({
         way.current = Math.abs(moved) > bottom - top ? 'leaping' : moved < 0 && top > 0 ? 'up' : 'down';
       } else if (way.current === 'leaping') way.current = 'down';
       band.current = [top, bottom];
-      if (!covers(drawn.current, itemsNear(layout, top, bottom, way.current))) redraw((n) => n + 1);
+      if (!covers(drawn.current, itemsNear(layout, top, bottom, way.current))) {
+        if (way.current === 'leaping') leapFirstPart.current = true;
+        redraw((n) => n + 1);
+      }
       if (way.current === 'leaping') frame = requestAnimationFrame(follow);
       else drawAheadLater();
     };
@@ -303,6 +321,14 @@ const VirtualMasonry = observer(function VirtualMasonry({
   }, [scroller, enabled, scrollMargin, layout]);
   // A new list (a re-sort, an added asset) or new sizes: draw ahead again when there is time.
   useEffect(() => afterDraw.current?.());
+  useLayoutEffect(() => {
+    if (way.current !== 'leaping' || !scroller) return;
+    void scroller.scrollHeight;
+    if (!leapRest.current) return;
+    leapRest.current = false;
+    const rest = setTimeout(() => redraw((n) => n + 1), 0);
+    return () => clearTimeout(rest);
+  });
 
   // One observer for the drawn items: a size is taken when an item first shows, and again only when
   // its content changes it. A card that measures as its kind was measured before moves nothing; one
@@ -343,11 +369,13 @@ const VirtualMasonry = observer(function VirtualMasonry({
   if (enabled) {
     const [top, bottom] = band.current;
     const current = drawnFor.current === keys ? drawn.current : undefined;
-    range = settledRange(
-      current,
-      itemsNear(layout, top, bottom, way.current),
-      itemsKept(layout, top, bottom, way.current),
-    );
+    let needed = itemsNear(layout, top, bottom, way.current);
+    if (way.current === 'leaping' && leapFirstPart.current && needed && needed[1] > needed[0]) {
+      leapFirstPart.current = false;
+      leapRest.current = true;
+      needed = [needed[0], needed[0] + ((needed[1] - needed[0]) >> 1)];
+    }
+    range = settledRange(current, needed, itemsKept(layout, top, bottom, way.current));
   }
   drawn.current = range;
   drawnFor.current = keys;
