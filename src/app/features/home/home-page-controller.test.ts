@@ -356,6 +356,8 @@ describe('sorting', () => {
     expect(sort).toHaveBeenCalledTimes(3);
     home.updateDisplaySortMode(DisplaySortMode.itemValue, SortDirection.descending);
     expect(sort).toHaveBeenCalledTimes(3);
+    // stored once the new order has been drawn
+    await vi.advanceTimersByTimeAsync(1);
     expect(locator.find(AppPreference).displaySortMode).toBe(DisplaySortMode.itemValue);
     expect(locator.find(AppPreference).sortDirection).toBe(SortDirection.descending);
   });

@@ -705,14 +705,21 @@ export class HomePageController extends BaseController {
     return this.quickStateCounts.sold;
   }
 
-  /** Sets the sort mode, then the direction (each real change sorts again), and stores both. */
+  /**
+   * Sets the sort mode, then the direction (each real change sorts again), and stores both once the
+   * frame that shows the new order is drawn: storing the preferences takes longer than taking up a
+   * list sorted ahead.
+   */
   updateDisplaySortMode(mode: DisplaySortMode, direction: SortDirection): void {
     runInAction(() => {
       this.displaySortMode = mode;
       this.sortDirection = direction;
     });
-    locator.find(AppPreference).displaySortMode = mode;
-    locator.find(AppPreference).sortDirection = direction;
+    afterNextFrame(() => {
+      const preferences = locator.find(AppPreference);
+      preferences.displaySortMode = mode;
+      preferences.sortDirection = direction;
+    }, 'user-visible');
   }
 
   /** True while the sort is the default: newest added first. */

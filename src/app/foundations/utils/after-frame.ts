@@ -10,6 +10,11 @@ interface TaskScheduler {
  * frame that answers the tap. Where the browser has no task priorities it runs as a timer.
  */
 export function afterNextFrame(run: () => void, priority: TaskPriority = 'user-blocking'): void {
+  if (typeof requestAnimationFrame !== 'function') {
+    // no frames to wait for (outside a page)
+    setTimeout(run, 0);
+    return;
+  }
   requestAnimationFrame(() => {
     const scheduler = (globalThis as { scheduler?: TaskScheduler }).scheduler;
     if (scheduler?.postTask) {
