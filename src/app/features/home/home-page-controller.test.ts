@@ -768,11 +768,12 @@ describe('the list kept from run to run', () => {
       const fresh = started(confirm[0], confirm[1], [], state, false);
       expect(snapshot(home)).toEqual(snapshot(fresh));
       fresh.onClose();
-      // The keys the order was made with stay right for the changes placed later.
+      // The keys the order was made with hold for a change placed later, even one placed at once,
+      // before the task that gives them.
       await update(world.assets[3], (d) => {
         d.price = 10_000;
       });
-      await reload();
+      home.loadCategory(categoryService.categories);
       const later = started(confirm[0], confirm[1], [], state, false);
       expect(snapshot(home)).toEqual(snapshot(later));
       later.onClose();

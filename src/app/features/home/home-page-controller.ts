@@ -19,6 +19,7 @@ import { afterNextFrame } from '../../foundations/utils/after-frame';
 import { AnimatedDigitController } from '../../foundations/widgets/animated-digits';
 import { type AssetFacts, AssetMetrics, AssetMetricsCache, type MetricEntry } from './asset-metrics';
 import {
+  giveKeys,
   type KeyedOrder,
   orderAhead,
   placeEntries,
@@ -162,6 +163,8 @@ export class HomePageController extends BaseController {
     | undefined;
   private aheadWanted: { mode: DisplaySortMode; direction: SortDirection } | undefined;
   private aheadPending = false;
+  /** An order taken up whose entries do not have its keys yet (see `giveKeys`). */
+  private keysToGive: KeyedOrder | undefined;
   /** The list of entries whose ranks among ties were given last (see `rankTies`). */
   private rankedList: readonly MetricEntry[] | undefined;
   /** The entries `filteredAssets` was made from. */
@@ -324,6 +327,7 @@ export class HomePageController extends BaseController {
 
   /** Applies the tag filter (any of the selected tags) to a copy of the list, then sorts. */
   filterAssets(assets: readonly Asset[], metrics: AssetMetrics = this.metricsCache.forRun()): void {
+    this.giveKeys();
     const entries = this.refresh(metrics, assets);
     const selected = this.selectedTags;
     let passes: ((e: MetricEntry) => boolean) | undefined;
@@ -371,6 +375,7 @@ export class HomePageController extends BaseController {
    * list already in this order (kept so by the filter step) is left as it is.
    */
   sortAssets(metrics: AssetMetrics = this.metricsCache.forRun()): void {
+    this.giveKeys();
     const list = this.currentList(metrics);
     const mode = this.displaySortMode;
     const direction = this.sortDirection;
@@ -387,7 +392,11 @@ export class HomePageController extends BaseController {
         ahead.order.mode === mode
       ) {
         // Sorted ahead while the sort sheet showed this mode chosen, from this very list.
+        // Its entries get their keys right after the frame that shows it, or before anything
+        // places an entry in the list by its key, whichever comes first.
         list.entries = takeUpOrder(ahead.order, direction);
+        this.keysToGive = ahead.order;
+        afterNextFrame(() => this.giveKeys(), 'user-visible');
         if (list.entries === ahead.order.entries && ahead.filtered && ahead.lists) {
           this.filteredAssets = ahead.filtered;
           this.filteredFrom = list.entries;
@@ -427,6 +436,14 @@ export class HomePageController extends BaseController {
   prepareSort(mode: DisplaySortMode, direction: SortDirection): void {
     this.aheadWanted = { mode, direction };
     this.scheduleAhead();
+  }
+
+  /** Writes the keys of an order taken up from one made ahead, if not done yet. */
+  private giveKeys(): void {
+    const order = this.keysToGive;
+    if (!order) return;
+    this.keysToGive = undefined;
+    giveKeys(order);
   }
 
   /** Forgets the work ahead of a sort that will not come (the sort sheet closed without "确定"). */

@@ -106,7 +106,7 @@ export interface KeyedOrder {
 
 /**
  * The order of `sortEntries`, computed without writing any entry's key, so that a list kept in
- * another mode stays as it is: for an order made ahead of time and taken up later by `takeUpOrder`
+ * another mode stays as it is: for an order made ahead of time and taken up later by `takeUpOrder` and `giveKeys`
  * (ranks as `rankTies` gave them).
  */
 export function orderAhead(
@@ -126,16 +126,21 @@ export function orderAhead(
 
 /**
  * The entries of an order made by `orderAhead`, in `direction` (the other direction is the exact
- * reverse), each given its key for the order's mode: in the order's own direction, its very list.
+ * reverse): in the order's own direction, its very list. Their keys are still those of the mode
+ * they were kept in until `giveKeys` writes the order's.
  */
 export function takeUpOrder(order: KeyedOrder, direction: SortDirection): MetricEntry[] {
+  return direction === order.direction ? order.entries : order.entries.slice().reverse();
+}
+
+/** Gives each entry of an order made by `orderAhead` its key for the order's mode. */
+export function giveKeys(order: KeyedOrder): void {
   const { entries, keys, mode } = order;
   for (let i = 0; i < entries.length; i++) {
     const e = entries[i];
     e.key = keys[i];
     e.keyMode = mode;
   }
-  return direction === order.direction ? entries : entries.slice().reverse();
 }
 
 /** The same order in the other direction (its exact reverse). */
