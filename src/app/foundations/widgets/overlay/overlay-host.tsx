@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { type KeyboardEvent, useEffect, useRef } from 'react';
 import { createPortal } from 'react-dom';
+import { afterNextFrame } from '../../utils/after-frame';
 import { type OverlayEntry, type OverlayStore, overlays } from './overlay-store';
 
 /**
@@ -53,17 +54,18 @@ function OverlayFrame({ entry, store }: { entry: OverlayEntry; store: OverlaySto
     if (el && !el.contains(document.activeElement)) el.focus({ preventScroll: true });
     const own = frame.current;
     const undoInert = own ? makeSurroundingsInert(own) : () => undefined;
-    return () => {
-      undoInert();
-      const now = document.activeElement;
-      const free = !now || now === document.body || !!own?.contains(now);
-      if (free && previous && document.contains(previous)) previous.focus?.({ preventScroll: true });
-    };
+    return () =>
+      afterNextFrame(() => {
+        undoInert();
+        const now = document.activeElement;
+        const free = !now || now === document.body || !!own?.contains(now);
+        if (free && previous && document.contains(previous)) previous.focus?.({ preventScroll: true });
+      }, 'user-visible');
   }, []);
   useEffect(() => {
-    // A closing layer is inert itself at once, and gives the page (and the focus) back when its exit
-    // ends and it leaves the page: the browser restyles all of the page when it stops being inert,
-    // which would otherwise hold up the frames that show what the tap changed.
+    // A closing layer is inert itself at once, and gives the page (and the focus) back once its exit
+    // has ended and a frame without it has been drawn: the browser restyles all of the page when it
+    // stops being inert, which would otherwise hold up the frames that show what the tap changed.
     if (entry.closing && frame.current) frame.current.inert = true;
   }, [entry.closing]);
   const close = (result?: unknown) => store.close(entry.id, result);
