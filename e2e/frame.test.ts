@@ -118,6 +118,10 @@ test('a saved edit page slides down once over the home, then is gone with the ne
   await form.getByPlaceholder('请输入物品名称').fill('Kettle');
   await form.getByRole('textbox', { name: '价格' }).fill('30');
   const save = form.getByRole('button', { name: '保存', exact: true });
+  // Animations run at a fifth of their speed, so that a busy machine still draws frames mid-slide.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Animation.enable');
+  await cdp.send('Animation.setPlaybackRate', { playbackRate: 0.2 });
   // Every frame from the tap: how far down the edit page is (a fraction of its height; undefined once
   // it is hidden or gone), whether the home is drawn under it, and whether the new card is shown.
   await save.evaluate((button) => {
