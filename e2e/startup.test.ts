@@ -115,3 +115,34 @@ test('the rolling figures of the first page settle at the size they are first la
     )
     .toEqual([]);
 });
+
+test('every rolling digit shows its own digit once it has rolled, also after rolling past 9', async ({
+  page,
+}) => {
+  await openHome(page);
+  const wrong = () =>
+    page.evaluate(() =>
+      [...document.querySelectorAll<HTMLElement>('.home-summary .zv-digit-slot')].flatMap((slot) => {
+        const wheel = slot.querySelector('.zv-digit-wheel');
+        if (!wheel) return [];
+        const box = slot.getBoundingClientRect();
+        const shown = [...wheel.children]
+          .filter((place) => {
+            const r = place.getBoundingClientRect();
+            return r.bottom > box.top + 1 && r.top < box.bottom - 1;
+          })
+          .map((place) => (place as HTMLElement).dataset.char);
+        const char = slot.querySelector<HTMLElement>('.zv-digit-sizer')?.dataset.char;
+        return shown.length === 1 && shown[0] === char
+          ? []
+          : [`${char} shows ${shown.join('') || 'nothing'}`];
+      }),
+    );
+  await seedHome(page, { assets: [{ name: 'Lamp', price: 1234.5, boughtDaysAgo: 30 }] });
+  await expect(page.getByTestId('home-total-value')).toHaveText('¥1234.50');
+  await expect.poll(wrong).toEqual([]);
+  // 1234.50 + 777.78 = 2012.28: every place rolls forward, most of them past 9.
+  await seedHome(page, { assets: [{ name: 'Desk', price: 777.78, boughtDaysAgo: 3 }] });
+  await expect(page.getByTestId('home-total-value')).toHaveText('¥2012.28');
+  await expect.poll(wrong).toEqual([]);
+});

@@ -154,7 +154,8 @@ function DigitSlotView({ char }: { char: string }) {
             );
           }}
         >
-          {Array.from({ length: Math.max(10, wheel.target + 1) }, (_, i) => (
+          {/* Only the places up to the target: a wheel rolls forward, so no later place is ever shown. */}
+          {Array.from({ length: wheel.target + 1 }, (_, i) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: the wheel's places are its digits
             <span key={i} data-char={String(i % 10)} />
           ))}
