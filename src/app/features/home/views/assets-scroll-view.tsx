@@ -133,6 +133,8 @@ interface VirtualListProps extends AssetsScrollViewProps {
  */
 const overscanAhead = 4;
 const overscanBehind = 1;
+/** Items drawn beyond those ahead when a scroll finds too few drawn. */
+const mustAhead = 2;
 /**
  * Pixels drawn beyond the visible part while the browser has time to spare, a few items at a time,
  * so that a scroll finds its cards drawn and only moves them; and how far items stay drawn before
@@ -242,6 +244,7 @@ const VirtualMasonry = observer(function VirtualMasonry({
   // and lays out a screenful of new cards: the next drawing draws the first part only (set by the
   // scroll), and the rest is drawn in a task of its own (set by the drawing of the first part).
   const leapFirstPart = useRef(false);
+  const list = useRef<HTMLUListElement>(null);
   const leapRest = useRef(false);
   const slots = useRef<ReadonlyMap<string, number>>(new Map());
   const slotsFor = useRef(keys);
@@ -253,12 +256,19 @@ const VirtualMasonry = observer(function VirtualMasonry({
     let frame = 0;
     // Asked of the browser (or running): the next step of drawing ahead, and how to call it off.
     let cancelIdle: (() => void) | undefined;
+    // Whether the list is in the viewport, as last reported.
+    let inView = false;
     // While the browser is idle: a few more items towards those wanted near the band, each step
     // rendered and laid out at once, so that the frames that show them only move them.
     const drawAhead = (deadline: { timeRemaining(): number }) => {
       // Running: a render in this step asks for no other call.
       cancelIdle = () => {};
       for (;;) {
+        // Only the list in view draws ahead (not a page beside it in a pager).
+        if (!inView) {
+          cancelIdle = undefined;
+          return;
+        }
         const current = drawn.current;
         const [top, bottom] = band.current;
         const wanted =
@@ -284,8 +294,17 @@ const VirtualMasonry = observer(function VirtualMasonry({
       cancelIdle = whenIdle(drawAhead);
     };
     const drawAheadLater = () => {
-      if (cancelIdle === undefined && way.current !== 'leaping') cancelIdle = whenIdle(drawAhead);
+      if (inView && cancelIdle === undefined && way.current !== 'leaping') cancelIdle = whenIdle(drawAhead);
     };
+    const seen =
+      typeof IntersectionObserver === 'undefined' || !list.current
+        ? undefined
+        : new IntersectionObserver((entries) => {
+            inView = entries[entries.length - 1].isIntersecting;
+            drawAheadLater();
+          });
+    if (seen && list.current) seen.observe(list.current);
+    else inView = true;
     afterDraw.current = drawAheadLater;
     const follow = () => {
       frame = 0;
@@ -314,6 +333,7 @@ const VirtualMasonry = observer(function VirtualMasonry({
     return () => {
       scroller.removeEventListener('scroll', onScroll);
       resize.disconnect();
+      seen?.disconnect();
       if (frame !== 0) cancelAnimationFrame(frame);
       cancelIdle?.();
       afterDraw.current = undefined;
@@ -322,7 +342,10 @@ const VirtualMasonry = observer(function VirtualMasonry({
   // A new list (a re-sort, an added asset) or new sizes: draw ahead again when there is time.
   useEffect(() => afterDraw.current?.());
   useLayoutEffect(() => {
-    if (way.current !== 'leaping' || !scroller) return;
+    if (way.current !== 'leaping' || !scroller) {
+      leapRest.current = false;
+      return;
+    }
     void scroller.scrollHeight;
     if (!leapRest.current) return;
     leapRest.current = false;
@@ -364,13 +387,19 @@ const VirtualMasonry = observer(function VirtualMasonry({
   const shownSettings = useRef(fresh);
   if (!sameSettings(shownSettings.current, fresh)) shownSettings.current = fresh;
   const settings = shownSettings.current;
-  if (assets.length === 0) return <ul className="home-assets-list" aria-label={label} />;
+  if (assets.length === 0) return <ul ref={list} className="home-assets-list" aria-label={label} />;
   let range: ItemRange | undefined;
   if (enabled) {
     const [top, bottom] = band.current;
     const current = drawnFor.current === keys ? drawn.current : undefined;
     let needed = itemsNear(layout, top, bottom, way.current);
-    if (way.current === 'leaping' && leapFirstPart.current && needed && needed[1] > needed[0]) {
+    if (way.current !== 'leaping' && current !== undefined && needed && !covers(current, needed)) {
+      // Items must come in: two more ahead, so that the next frame or two draw nothing.
+      needed =
+        way.current === 'up'
+          ? [Math.max(0, needed[0] - mustAhead), needed[1]]
+          : [needed[0], Math.min(keys.length - 1, needed[1] + mustAhead)];
+    } else if (way.current === 'leaping' && leapFirstPart.current && needed && needed[1] > needed[0]) {
       leapFirstPart.current = false;
       leapRest.current = true;
       needed = [needed[0], needed[0] + ((needed[1] - needed[0]) >> 1)];
@@ -417,6 +446,7 @@ const VirtualMasonry = observer(function VirtualMasonry({
   const total = enabled ? layout.totalSize() : listGap + listBottomPadding;
   return (
     <ul
+      ref={list}
       className="home-assets-list"
       aria-label={label}
       data-display-mode={mode}
