@@ -1,5 +1,5 @@
 import type { ObjectDatabase } from '../../../platform/object-database/object-database';
-import { Asset } from '../models/asset';
+import { Asset, assetTimes } from '../models/asset';
 import { AssetType } from '../models/stored-enums';
 import { BaseRepository } from './base-repository';
 
@@ -15,9 +15,9 @@ export class AssetRepository extends BaseRepository<Asset> {
 }
 
 /** Records oldest first, in a stable order; each record's creation time is read once, not once per comparison. */
-function byCreation<T extends { createdAt: Date }>(records: readonly T[]): T[] {
+function byCreation(records: readonly Asset[]): Asset[] {
   const times = new Float64Array(records.length);
-  for (let i = 0; i < records.length; i++) times[i] = records[i].createdAt.getTime();
+  for (let i = 0; i < records.length; i++) times[i] = assetTimes.createdAt(records[i]);
   const order = Array.from(records.keys());
   order.sort((a, b) => times[a] - times[b] || a - b);
   return order.map((i) => records[i]);

@@ -5,7 +5,7 @@ import { sendEvent } from '../../foundations/events/event-helpers';
 import { AppLogger } from '../../foundations/logger/app-logger';
 import { cancelAssetReminder } from '../../foundations/notifications/asset-reminders';
 import { FileSystemService } from '../../foundations/services/file-system-service';
-import type { Asset } from '../models/asset';
+import { type Asset, assetTimes } from '../models/asset';
 import { AssetType } from '../models/stored-enums';
 import { AssetRepository } from '../repositories/asset-repository';
 import type { WatchSubscription } from '../repositories/base-repository';
@@ -21,8 +21,9 @@ function newestFirst(records: readonly Asset[]): Asset[] {
   const times = new Float64Array(n);
   const order = new Uint32Array(n);
   for (let i = 0; i < n; i++) {
-    const t = records[i].createdAt.getTime();
-    times[i] = Number.isNaN(t) ? Number.NEGATIVE_INFINITY : t;
+    // The time without making a Date: this runs over every asset after every commit.
+    const t = assetTimes.createdAt(records[i]);
+    times[i] = Number.isFinite(t) ? t : Number.NEGATIVE_INFINITY;
     order[i] = i;
   }
   order.sort((x, y) => {
