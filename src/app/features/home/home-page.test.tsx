@@ -6,6 +6,7 @@ import { RefreshUiEvent } from '../../foundations/events/app-events';
 import { eventListen } from '../../foundations/events/event-helpers';
 import { AppPreference } from '../../foundations/preferences/app-preference';
 import { DisplayCurrency } from '../../foundations/preferences/display-currency';
+import { GlobalService } from '../../foundations/services/global-service';
 import { locator } from '../../foundations/services/service-locator';
 import { drain, renderPage, screenText, startApp, tap } from '../../testing/render-page';
 import { AssetEditController } from './edit/asset-edit-controller';
@@ -60,5 +61,16 @@ describe('home page', () => {
     expect(card()).toContain('€100');
     expect(home.container.querySelector('.home-summary')?.textContent).toContain('€100');
     expect(home.container.querySelector('.home-summary')?.textContent).not.toContain('$');
+  });
+
+  it('draws its cards in a new language at once', async () => {
+    await startApp(() => locator.find(AssetService).addAsset(asset('A', 'Kettle', 100)));
+    const home = await renderPage('/home');
+    const card = () => home.container.querySelector('.home-assets-list')?.textContent ?? '';
+    expect(card()).toContain('已使用 10 天');
+    await act(() => locator.find(GlobalService).changeLocale({ languageCode: 'en', countryCode: 'US' }));
+    await drain();
+    expect(card()).toContain('/day');
+    expect(card()).not.toContain('已使用');
   });
 });

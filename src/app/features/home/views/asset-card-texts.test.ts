@@ -20,7 +20,15 @@ const now = new Date(2025, 2, 15, 12);
 const daysBefore = (n: number) => new Date(2025, 2, 15 - n, 10);
 
 function settings(overrides: Partial<CardSettings> = {}): CardSettings {
-  return { decimalMode: 2, useGrouping: false, currencySymbol: '¥', timeFormat: 0, now, ...overrides };
+  return {
+    decimalMode: 2,
+    useGrouping: false,
+    currencySymbol: '¥',
+    timeFormat: 0,
+    now,
+    locale: 'zh_CN',
+    ...overrides,
+  };
 }
 
 function asset(options: AssetOptions & { price?: number; bought?: number } = {}): Asset {

@@ -6,6 +6,7 @@ import { daysToTimeFormat } from '../../../foundations/formatter/date-format';
 import { toCleanString, toFormat } from '../../../foundations/formatter/number-format';
 import { AppPreference } from '../../../foundations/preferences/app-preference';
 import { AppSettings } from '../../../foundations/preferences/app-settings';
+import { localeState } from '../../../foundations/services/app-locale';
 import { locator } from '../../../foundations/services/service-locator';
 
 /**
@@ -24,6 +25,8 @@ export interface CardSettings {
   /** 0: days as a plain count; anything else: years, months and days. */
   timeFormat: number;
   now: Date;
+  /** The language the cards' texts are in ("zh_CN"): a new one draws every card again. */
+  locale: string;
 }
 
 export function currentCardSettings(now: Date = new Date()): CardSettings {
@@ -34,6 +37,7 @@ export function currentCardSettings(now: Date = new Date()): CardSettings {
     currencySymbol: AppSettings.currencySymbol,
     timeFormat: preferences.timeFormat,
     now,
+    locale: `${localeState.current.languageCode}_${localeState.current.countryCode}`,
   };
 }
 

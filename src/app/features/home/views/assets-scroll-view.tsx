@@ -513,6 +513,7 @@ function sameSettings(a: CardSettings, b: CardSettings): boolean {
     a.useGrouping === b.useGrouping &&
     a.currencySymbol === b.currencySymbol &&
     a.timeFormat === b.timeFormat &&
+    a.locale === b.locale &&
     a.now.toDateString() === b.now.toDateString()
   );
 }
