@@ -2,6 +2,7 @@ import { localNotifications, NativeMessageChannel } from '../../../platform/loca
 import { checkTimeZone, deviceTimeZone } from '../../../platform/time-zone';
 import { AppLogger, loggedValue } from '../logger/app-logger';
 import { locator } from '../services/service-locator';
+import { afterNextFrame } from '../utils/after-frame';
 import { AndroidNotificationUtil } from './android-notification-util';
 
 /** What a tap hands over. */
@@ -16,11 +17,6 @@ export const expiredPayloadPrefix = 'expired:';
 export const assetDetailsRoute = '/asset_details_page';
 
 type WaitingRoute = { route: string; params: Record<string, string> };
-
-function afterNextFrame(callback: () => void): void {
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(callback, 0));
-  else setTimeout(callback, 0);
-}
 
 /**
  * Lets the router open the page a tapped notification names. A tap that arrived before the router
@@ -124,6 +120,6 @@ export class NotificationFactory {
     afterNextFrame(() => {
       if (this.routeOpener) this.routeOpener(route, params);
       else this.waitingRoute = { route, params };
-    });
+    }, 'user-visible');
   }
 }
