@@ -780,6 +780,43 @@ describe('the list kept from run to run', () => {
       home.onClose();
     },
   );
+
+  it('the lists drawn ahead of a sort are the very lists its 确定 publishes', async () => {
+    await seedWorld();
+    vi.stubGlobal('requestAnimationFrame', (run: FrameRequestCallback) => setTimeout(() => run(0), 16));
+    const home = started(addTime, descending, [], 0, false);
+    const ahead = () => home.categoryTabs.map((tab) => home.stagedAssetsOfTab(tab));
+    home.prepareSort(itemValue, descending);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(ahead().every((list) => list !== undefined)).toBe(true);
+    // Dismissed: nothing is drawn ahead any more.
+    home.dropSortAhead();
+    expect(ahead()).toEqual(home.categoryTabs.map(() => undefined));
+
+    home.prepareSort(averageDailyCost, ascending);
+    await vi.advanceTimersByTimeAsync(100);
+    const staged = ahead();
+    for (const list of staged) {
+      expect(home.stagedFactsOf(list as Asset[])?.map((f) => f.id)).toEqual(list?.map((a) => a.id));
+    }
+    home.updateDisplaySortMode(averageDailyCost, ascending);
+    home.categoryTabs.forEach((tab, i) => {
+      expect(home.assetsOfTab(tab)).toBe(staged[i]);
+    });
+    expect(home.currentAssets).toBe(staged[0]);
+    expect(ahead()).toEqual(home.categoryTabs.map(() => undefined));
+
+    // A change of the list while the sheet is open: what was drawn ahead is not published.
+    home.prepareSort(itemValue, ascending);
+    await vi.advanceTimersByTimeAsync(100);
+    const before = ahead();
+    await assetService.addAsset(makeAsset({ name: 'late', price: 3, bought: 2 }));
+    await reload();
+    home.updateDisplaySortMode(itemValue, ascending);
+    expect(home.categoryTabs.some((tab, i) => home.assetsOfTab(tab) === before[i])).toBe(false);
+    expect(home.currentAssets.length).toBe((before[0]?.length ?? 0) + 1);
+    home.onClose();
+  });
 });
 
 describe('quick browse', () => {

@@ -171,6 +171,11 @@ export class HomePageController extends BaseController {
   private filteredFrom: MetricEntry[] | undefined;
   /** The per-tab lists and summary of the last `updateAssets`, with what they were made from. */
   private lastLists: TabLists | undefined;
+  /**
+   * The per-tab lists a sort made ahead will publish, once made: the views may draw them ahead,
+   * hidden, and show them when those very lists are published.
+   */
+  private staged: TabLists | undefined;
 
   constructor(
     categoryService: CategoryService = locator.find(CategoryService),
@@ -189,7 +194,7 @@ export class HomePageController extends BaseController {
     this.sortDirection = memberAt(sortDirections, preferences.sortDirection, SortDirection.descending);
     // The pipeline's outputs are observable references, set together in one action at its end, so a
     // view that reads them redraws once per recompute; the counts are computed from the summary.
-    makeObservable<HomePageController, 'summary'>(this, {
+    makeObservable<HomePageController, 'summary' | 'staged'>(this, {
       displaySortMode: observable,
       sortDirection: observable,
       selectedTags: observableRef,
@@ -208,6 +213,7 @@ export class HomePageController extends BaseController {
       quickRetiredCount: computed,
       quickSoldCount: computed,
       summary: observableRef,
+      staged: observableRef,
       loadCategory: action,
       filterAssets: action,
       sortAssets: action,
@@ -375,16 +381,19 @@ export class HomePageController extends BaseController {
    * list already in this order (kept so by the filter step) is left as it is.
    */
   sortAssets(metrics: AssetMetrics = this.metricsCache.forRun()): void {
-    this.giveKeys();
     const list = this.currentList(metrics);
     const mode = this.displaySortMode;
     const direction = this.sortDirection;
     const ahead = this.ahead;
     this.ahead = undefined;
+    this.staged = undefined;
     if (list.order?.mode === mode && list.order.direction !== direction) {
       list.entries = list.entries.slice().reverse();
       list.order = { mode, direction };
     } else if (list.order?.mode !== mode || list.order.direction !== direction) {
+      // Keys of an order taken up before are written before any entry is sorted by its key; a sort
+      // that finds the list in order (the second of a new mode and direction) leaves them for later.
+      this.giveKeys();
       if (
         ahead &&
         ahead.from === list.entries &&
@@ -450,6 +459,27 @@ export class HomePageController extends BaseController {
   dropSortAhead(): void {
     this.aheadWanted = undefined;
     this.ahead = undefined;
+    this.stage(undefined);
+  }
+
+  private stage(lists: TabLists | undefined): void {
+    if (this.staged !== lists) runInAction(() => (this.staged = lists));
+  }
+
+  /**
+   * The list of a category tab (same stored record) that a sort made ahead will publish, while the
+   * sort sheet shows its mode chosen; undefined otherwise.
+   */
+  stagedAssetsOfTab(tab: Category): Asset[] | undefined {
+    const staged = this.staged;
+    if (!staged) return undefined;
+    for (const [key, list] of staged.map) if (sameRecord(key, tab)) return list;
+    return undefined;
+  }
+
+  /** Like `factsOf`, for a list of `stagedAssetsOfTab`. */
+  stagedFactsOf(list: readonly Asset[]): readonly AssetFacts[] | undefined {
+    return this.staged?.listEntries.get(list);
   }
 
   private scheduleAhead(): void {
@@ -484,11 +514,13 @@ export class HomePageController extends BaseController {
       this.rankTies(list);
       const order = orderAhead(list.entries, mode, direction, metrics);
       this.ahead = { from: list.entries, generation: list.generation, order };
+      this.stage(undefined);
       this.scheduleAhead();
       return;
     }
     if (ahead.order.direction !== direction) {
       this.ahead = { from: ahead.from, generation: ahead.generation, order: reverseOrder(ahead.order) };
+      this.stage(undefined);
       this.scheduleAhead();
       return;
     }
@@ -499,6 +531,7 @@ export class HomePageController extends BaseController {
     for (let i = 0; i < entries.length; i++) filtered[i] = entries[i].asset;
     ahead.filtered = filtered;
     ahead.lists = this.computeLists(entries, metrics);
+    this.stage(ahead.lists);
   }
 
   /** Per-tab lists, `currentAssets`, the summary figures and the view rebuild. */

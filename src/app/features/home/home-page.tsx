@@ -11,6 +11,7 @@ import {
   useState,
 } from 'react';
 import { translate } from '../../../locales/translation-service';
+import type { Asset } from '../../commons/models/asset';
 import type { Category } from '../../commons/models/category';
 import { DisplaySortMode, SortDirection } from '../../commons/models/display-enums';
 import { AssetStateI18n } from '../../commons/models/stored-enums';
@@ -34,6 +35,8 @@ import { AssetsScrollView } from './views/assets-scroll-view';
 import { HomeFilterSelectView, HomeSortSelectView } from './views/home-select-sheets';
 import { HomeStateTabView } from './views/home-state-tab-view';
 import { HomeSummaryHeaderView } from './views/home-summary-header-view';
+import { ListStage } from './views/list-stage';
+import { MeasuredSizes } from './views/masonry-layout';
 import { revealInRow } from './views/scroll-into-row';
 
 /** Picture, title and hint of the empty view, plus the space kept free for the tab bar. */
@@ -171,6 +174,85 @@ const CategoryTabBar = observer(function CategoryTabBar({
   );
 });
 
+/** How long a list drawn ahead stays once it is not wanted: past a closing sheet's exit. */
+const staleListMs = 500;
+
+interface PageListProps {
+  controller: HomePageController;
+  tab: Category;
+  /** The page's list as published (not empty). */
+  assets: Asset[];
+  /** The page is the current one: only it draws ahead the list a sort will publish. */
+  current: boolean;
+  scroller: HTMLDivElement | null;
+  scrollMargin: number;
+  enabled: boolean;
+}
+
+/** A drawn list and the facts it was drawn with. */
+interface DrawnList {
+  assets: readonly Asset[];
+  facts: ReturnType<HomePageController['factsOf']>;
+}
+
+/**
+ * The list of one category page. While the sort sheet shows a mode chosen, the current page also
+ * draws, hidden, the list that sort will publish (its part in view, laid out), so that "确定" only
+ * shows it in place of the list shown before.
+ */
+const PageList = observer(function PageList({
+  controller,
+  tab,
+  assets,
+  current,
+  scroller,
+  scrollMargin,
+  enabled,
+}: PageListProps) {
+  const [stage] = useState(() => new ListStage<DrawnList>((l) => l.assets));
+  const [sizes] = useState(() => new MeasuredSizes());
+  const staged = current ? controller.stagedAssetsOfTab(tab) : undefined;
+  const shown = { assets, facts: controller.factsOf(assets) };
+  const next =
+    staged && staged.length > 0 ? { assets: staged, facts: controller.stagedFactsOf(staged) } : undefined;
+  const drawn = stage.update(shown, next);
+  // A list drawn ahead that is no longer wanted (the sheet closed, or it is shown and the one before
+  // it is hidden) goes once the sheet has left.
+  const [, dropped] = useState(0);
+  const stale = next === undefined && drawn.slots[drawn.shown === 0 ? 1 : 0] !== undefined;
+  useEffect(() => {
+    if (!stale) return;
+    const timer = setTimeout(() => {
+      if (stage.dropHidden()) dropped((n) => n + 1);
+    }, staleListMs);
+    return () => clearTimeout(timer);
+  }, [stale, stage]);
+  const label = controller.tabTitle(tab);
+  return (
+    <>
+      {drawn.slots.map((list, slot) => {
+        if (!list) return null;
+        const visible = slot === drawn.shown;
+        return (
+          <AssetsScrollView
+            // biome-ignore lint/suspicious/noArrayIndexKey: a slot keeps the cards it drew
+            key={slot}
+            assets={list.assets}
+            facts={list.facts}
+            onTap={goAssetDetailsPage}
+            scrollElement={scroller}
+            scrollMargin={scrollMargin}
+            label={label}
+            enabled={visible ? enabled : true}
+            staged={!visible}
+            sizes={sizes}
+          />
+        );
+      })}
+    </>
+  );
+});
+
 interface PagerProps {
   controller: HomePageController;
   scroller: HTMLDivElement | null;
@@ -260,13 +342,13 @@ const CategoryPager = observer(function CategoryPager({
         let content = null;
         if (near && list && list.length > 0) {
           content = (
-            <AssetsScrollView
+            <PageList
+              controller={controller}
+              tab={tab}
               assets={list}
-              facts={controller.factsOf(list)}
-              onTap={goAssetDetailsPage}
-              scrollElement={scroller}
+              current={i === current}
+              scroller={scroller}
               scrollMargin={scrollMargin}
-              label={controller.tabTitle(tab)}
               enabled={i === current || neighbours}
             />
           );

@@ -24,3 +24,17 @@ export function afterNextFrame(run: () => void, priority: TaskPriority = 'user-b
     setTimeout(run, 0);
   });
 }
+
+/**
+ * Runs `run` at the start of the frame after the next one, before that frame is laid out and painted:
+ * what it changes is drawn in that very frame. Used for work that must not hold up the next frame
+ * (it starts an animation) but should be on screen right after it: a task posted after a frame may
+ * wait behind several frames while the browser favours drawing after a tap.
+ */
+export function inFrameAfterNext(run: () => void): void {
+  if (typeof requestAnimationFrame !== 'function') {
+    setTimeout(run, 0);
+    return;
+  }
+  requestAnimationFrame(() => requestAnimationFrame(() => run()));
+}

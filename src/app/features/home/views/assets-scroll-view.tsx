@@ -25,7 +25,7 @@ import {
 import { HomeGridItemView, HomeListItemView, HomeStickerItemView } from './asset-cards';
 import { covers, grownRange, type ItemRange, settledRange } from './drawn-range';
 import { assignSlots } from './item-slots';
-import { MasonryLayout } from './masonry-layout';
+import { MasonryLayout, type MeasuredSizes } from './masonry-layout';
 
 /** Gap between items in both directions, and the margin at the left, top and right. */
 export const listGap = 12;
@@ -103,11 +103,21 @@ export interface AssetsScrollViewProps {
    */
   version?: number;
   /**
-   * False pauses the list (it follows no scrolling and draws nothing), for a page that is out of
-   * view. Default true.
+   * False pauses the list (it follows no scrolling, draws nothing and places none of its items),
+   * for a page that is out of view. Default true.
    */
   enabled?: boolean;
+  /**
+   * The list is drawn ahead while hidden, to be shown as it stands (see `ListStage`): it draws the
+   * items of the part of the scroll element in view now, and follows it once shown.
+   */
+  staged?: boolean;
+  /** Measured card sizes shared with another list of the same cards (a list drawn ahead). */
+  sizes?: MeasuredSizes;
 }
+
+const noKeys: readonly string[] = [];
+const noClasses = new Uint8Array(0);
 
 function defaultItem(
   asset: Asset,
@@ -213,17 +223,23 @@ const VirtualMasonry = observer(function VirtualMasonry({
   renderItem,
   label,
   enabled = true,
+  staged = false,
+  sizes: sharedSizes,
   version,
 }: VirtualListProps) {
   const mode = displayMode ?? AppSettings.viewDisplayMode;
   const lanes = mode === ViewDisplayMode.list ? 1 : 2;
-  const [layout] = useState(() => new MasonryLayout(listGap, listGap, listBottomPadding));
+  const [layout] = useState(() => new MasonryLayout(listGap, listGap, listBottomPadding, sharedSizes));
   const facts = givenFacts?.length === assets.length ? givenFacts : undefined;
+  // A paused list places nothing: its keys and classes wait until it is drawn.
   const keys = useMemo(
-    () => (facts ? idsOf(facts) : untracked(() => assets.map((asset) => asset.id))),
-    [assets, facts],
+    () => (!enabled ? noKeys : facts ? idsOf(facts) : untracked(() => assets.map((asset) => asset.id))),
+    [assets, facts, enabled],
   );
-  const classes = useMemo(() => sizeClasses(mode, assets, facts), [mode, assets, facts]);
+  const classes = useMemo(
+    () => (enabled ? sizeClasses(mode, assets, facts) : noClasses),
+    [mode, assets, facts, enabled],
+  );
   const shownMode = useRef(mode);
   if (shownMode.current !== mode) {
     shownMode.current = mode;
@@ -250,9 +266,14 @@ const VirtualMasonry = observer(function VirtualMasonry({
   const slotsFor = useRef(keys);
   const listId = useId();
   const [, redraw] = useState(0);
+  // Drawn ahead, hidden: the items of the part in view now (nothing scrolls under an open sheet).
+  if (staged && scroller) {
+    band.current = visibleBand(scroller, scrollMargin, scroller.clientHeight);
+    way.current = 'down';
+  }
 
   useEffect(() => {
-    if (!scroller || !enabled) return;
+    if (!scroller || !enabled || staged) return;
     let frame = 0;
     // Asked of the browser (or running): the next step of drawing ahead, and how to call it off.
     let cancelIdle: (() => void) | undefined;
@@ -338,7 +359,7 @@ const VirtualMasonry = observer(function VirtualMasonry({
       cancelIdle?.();
       afterDraw.current = undefined;
     };
-  }, [scroller, enabled, scrollMargin, layout]);
+  }, [scroller, enabled, staged, scrollMargin, layout]);
   // A new list (a re-sort, an added asset) or new sizes: draw ahead again when there is time.
   useEffect(() => afterDraw.current?.());
   useLayoutEffect(() => {
@@ -368,7 +389,8 @@ const VirtualMasonry = observer(function VirtualMasonry({
             const index = Number(item.dataset.index);
             const box = entry.borderBoxSize?.[0];
             const size = Math.round(box ? box.blockSize : entry.contentRect.height);
-            if (layout.measure(index, size)) changed = true;
+            // No card is empty: a size of nothing is that of a hidden card.
+            if (size > 0 && layout.measure(index, size)) changed = true;
           }
           if (changed) redraw((n) => n + 1);
         }),
@@ -449,6 +471,8 @@ const VirtualMasonry = observer(function VirtualMasonry({
       ref={list}
       className="home-assets-list"
       aria-label={label}
+      data-staged={staged || undefined}
+      aria-hidden={staged || undefined}
       data-display-mode={mode}
       data-lanes={lanes}
       // Assistive technology reads the items in the list's order, not in slot order.

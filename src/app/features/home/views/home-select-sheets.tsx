@@ -12,7 +12,7 @@ import {
 } from '../../../commons/models/display-enums';
 import type { Tag } from '../../../commons/models/tag';
 import { locator } from '../../../foundations/services/service-locator';
-import { afterNextFrame } from '../../../foundations/utils/after-frame';
+import { inFrameAfterNext } from '../../../foundations/utils/after-frame';
 import { showBottomSheet } from '../../../foundations/widgets/bottom-sheet';
 import { AppNavigator } from '../../../routes/navigation';
 import { sameRecord } from '../same-record';
@@ -221,9 +221,10 @@ const SortSheetContent = observer(function SortSheetContent({
         onLeft={() => close()}
         rightText={translate('确定')}
         onRight={() => {
-          // The sheet starts closing in this frame; the re-sort runs right after that frame is drawn.
+          // The sheet starts closing in the next frame; the re-sort runs at the start of the frame
+          // after it, and is drawn in that frame.
           close(true);
-          afterNextFrame(() => onConfirm(mode, direction));
+          inFrameAfterNext(() => onConfirm(mode, direction));
         }}
       />
     </div>

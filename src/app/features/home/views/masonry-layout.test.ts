@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { MasonryLayout } from './masonry-layout';
+import { MasonryLayout, MeasuredSizes } from './masonry-layout';
 
 const keys = (n: number, prefix = 'k') => Array.from({ length: n }, (_, i) => `${prefix}${i}`);
 
@@ -106,5 +106,29 @@ describe('MasonryLayout', () => {
     layout.setItems(['d', 'b', 'a', 'c'], () => 10, 1, Uint8Array.from([0, 0, 1, 1]));
     expect([0, 1, 2, 3].map((i) => layout.item(i).size)).toEqual([30, 25, 40, 40]);
     expect([0, 1, 2, 3].map((i) => layout.item(i).start)).toEqual([0, 30, 55, 95]);
+  });
+
+  it('layouts that share measured sizes place with what either measured', () => {
+    const sizes = new MeasuredSizes();
+    const shown = new MasonryLayout(12, 12, 84, sizes);
+    const ahead = new MasonryLayout(12, 12, 84, sizes);
+    const ids = keys(6);
+    const classes = [0, 1, 0, 1, 0, 1];
+    const other = [...ids].reverse();
+    shown.setItems(ids, () => 100, 1, classes);
+    ahead.setItems(other, () => 100, 1, [...classes].reverse());
+    expect(ahead.item(1).start).toBe(124);
+    // The shown list measures class 0 and one item of its own; the list ahead places with both.
+    expect(shown.measure(0, 150)).toBe(true);
+    expect(shown.measure(1, 80)).toBe(true);
+    expect(shown.measure(3, 70)).toBe(true);
+    const own = (k: string) => (k === 'k3' ? 70 : classes[ids.indexOf(k)] === 0 ? 150 : 80);
+    expect(other.map((_, i) => ahead.item(i).size)).toEqual(other.map(own));
+    // What the list ahead measures once shown, the other one places with too; equal sizes move nothing.
+    expect(ahead.measure(0, 80)).toBe(false);
+    expect(ahead.measure(5, 90)).toBe(true);
+    expect(shown.item(0).size).toBe(90);
+    shown.clearSizes();
+    expect(ahead.item(0).size).toBe(100);
   });
 });

@@ -9,15 +9,28 @@
  * Without classes every item keeps its own measured size. Sizes are kept by key across changes of the
  * item list (a re-sort or an added asset keeps every size already known).
  */
+/**
+ * Measured sizes, by key and by class, that several layouts of the same cards may share (two lists of
+ * one page, one drawn ahead in another order): what one measures, the others place with.
+ */
+export class MeasuredSizes {
+  /** Sizes of single items, by key, with the class they were measured in (-1 without classes). */
+  readonly own = new Map<string, { size: number; sizeClass: number }>();
+  /** Measured sizes of the classes. */
+  readonly classes = new Map<number, number>();
+  /** Counts the changes, so that a layout sees those made by another. */
+  version = 0;
+}
+
 export class MasonryLayout {
   private keys: readonly string[] = [];
   private classes: ArrayLike<number> | undefined;
   private estimate: (index: number) => number = () => 0;
   private lanes = 1;
-  /** Sizes of single items, by key, with the class they were measured in (-1 without classes). */
-  private readonly ownSizes = new Map<string, { size: number; sizeClass: number }>();
-  /** Measured sizes of the classes. */
-  private readonly classSizes = new Map<number, number>();
+  private readonly ownSizes: Map<string, { size: number; sizeClass: number }>;
+  private readonly classSizes: Map<number, number>;
+  /** The version of the measured sizes the positions were placed with. */
+  private seen: number;
   /** Guesses for the classes not yet measured, from the first item of each that was placed. */
   private readonly classGuesses = new Map<number, number>();
   /** The own size of each item by index, NaN for an item sized by its class or its guess. */
@@ -33,7 +46,12 @@ export class MasonryLayout {
     private readonly gap: number,
     private readonly paddingStart: number,
     private readonly paddingEnd: number,
-  ) {}
+    private readonly memory: MeasuredSizes = new MeasuredSizes(),
+  ) {
+    this.ownSizes = memory.own;
+    this.classSizes = memory.classes;
+    this.seen = memory.version;
+  }
 
   get count(): number {
     return this.keys.length;
@@ -64,6 +82,12 @@ export class MasonryLayout {
       this.laneOf = new Uint8Array(room);
       this.maxEnds = new Float64Array(room);
     }
+    this.readOwnSizes();
+  }
+
+  /** Takes the own sizes of the items from the measured sizes, and places every item again. */
+  private readOwnSizes(): void {
+    const keys = this.keys;
     this.own.fill(Number.NaN);
     if (this.ownSizes.size > 0) {
       for (let i = 0; i < keys.length; i++) {
@@ -71,7 +95,13 @@ export class MasonryLayout {
         if (kept !== undefined && kept.sizeClass === this.classOf(i)) this.own[i] = kept.size;
       }
     }
+    this.seen = this.memory.version;
     this.dirtyFrom = 0;
+  }
+
+  /** Sizes measured by another layout since this one placed its items: place them again. */
+  private catchUp(): void {
+    if (this.seen !== this.memory.version) this.readOwnSizes();
   }
 
   /** Forgets every measured size (a change of the display kind draws other cards). */
@@ -79,7 +109,9 @@ export class MasonryLayout {
     this.ownSizes.clear();
     this.classSizes.clear();
     this.classGuesses.clear();
+    this.memory.version += 1;
     this.own.fill(Number.NaN);
+    this.seen = this.memory.version;
     this.dirtyFrom = 0;
   }
 
@@ -106,17 +138,29 @@ export class MasonryLayout {
   private setOwn(index: number, size: number | undefined): void {
     const key = this.keys[index];
     if (size === undefined) {
-      this.ownSizes.delete(key);
+      if (this.ownSizes.delete(key)) this.changedMemory();
       this.own[index] = Number.NaN;
     } else {
-      this.ownSizes.set(key, { size, sizeClass: this.classOf(index) });
+      const kept = this.ownSizes.get(key);
+      if (kept?.size !== size || kept.sizeClass !== this.classOf(index)) {
+        this.ownSizes.set(key, { size, sizeClass: this.classOf(index) });
+        this.changedMemory();
+      }
       this.own[index] = size;
     }
+  }
+
+  /** A change of the measured sizes, made by this layout (whose positions follow it by themselves). */
+  private changedMemory(): void {
+    const fresh = this.seen === this.memory.version;
+    this.memory.version += 1;
+    if (fresh) this.seen = this.memory.version;
   }
 
   /** Records the measured size of item `index`; answers whether it moved anything. */
   measure(index: number, size: number): boolean {
     if (this.keys[index] === undefined) return false;
+    this.catchUp();
     const before = this.sizeOf(index);
     let changed = false;
     if (this.classes) {
@@ -126,6 +170,7 @@ export class MasonryLayout {
         // The first of its class: every item of the class takes this size.
         const guess = this.classGuesses.get(sizeClass) ?? before;
         this.classSizes.set(sizeClass, size);
+        this.changedMemory();
         this.setOwn(index, undefined);
         if (guess !== size) {
           this.dirtyFrom = 0;
@@ -151,6 +196,7 @@ export class MasonryLayout {
   }
 
   private update(): void {
+    this.catchUp();
     const count = this.keys.length;
     if (this.dirtyFrom >= count) return;
     const { gap, lanes, starts, sizes, laneOf, maxEnds } = this;
