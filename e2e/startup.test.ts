@@ -6,29 +6,33 @@ test('the app starts through its start-up steps and shows its first page', async
   await expect(page.locator('#splash')).toHaveCount(0);
   // A first start shows the onboarding pages.
   await expect(page.getByTestId('onboarding-page')).toBeVisible();
-  // The start-up wrote today's log file into the file store.
-  const logged = await page.evaluate(async () => {
-    const open = indexedDB.open('zelvo-files');
-    const db: IDBDatabase = await new Promise((resolve, reject) => {
-      open.onsuccess = () => resolve(open.result);
-      open.onerror = () => reject(open.error);
+  // The start-up laid out the folders and, once the first page was drawn, wrote today's log file.
+  const fileKeys = () =>
+    page.evaluate(async () => {
+      const open = indexedDB.open('zelvo-files');
+      const db: IDBDatabase = await new Promise((resolve, reject) => {
+        open.onsuccess = () => resolve(open.result);
+        open.onerror = () => reject(open.error);
+      });
+      const keys: IDBValidKey[] = await new Promise((resolve, reject) => {
+        const req = db.transaction('files').objectStore('files').getAllKeys();
+        req.onsuccess = () => resolve(req.result);
+        req.onerror = () => reject(req.error);
+      });
+      db.close();
+      return keys.map(String);
     });
-    const keys: IDBValidKey[] = await new Promise((resolve, reject) => {
-      const req = db.transaction('files').objectStore('files').getAllKeys();
-      req.onsuccess = () => resolve(req.result);
-      req.onerror = () => reject(req.error);
-    });
-    return keys.map(String);
-  });
-  expect(logged).toEqual(
-    expect.arrayContaining([
-      '/documents/Databases',
-      '/documents/Images',
-      '/documents/Images/Avatar',
-      '/documents/Backup',
-      expect.stringMatching(/^\/documents\/logs\/\d{8}\.log$/),
-    ]),
-  );
+  await expect
+    .poll(fileKeys)
+    .toEqual(
+      expect.arrayContaining([
+        '/documents/Databases',
+        '/documents/Images',
+        '/documents/Images/Avatar',
+        '/documents/Backup',
+        expect.stringMatching(/^\/documents\/logs\/\d{8}\.log$/),
+      ]),
+    );
   const databases = await page.evaluate(async () => (await indexedDB.databases()).map((d) => d.name));
   expect(databases).toEqual(expect.arrayContaining(['zelvo-files', 'zelvo-assets']));
 });

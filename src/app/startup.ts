@@ -4,6 +4,7 @@ import { keepSplash } from '../platform/splash-screen';
 import { requestPersistentStorage } from '../platform/storage-persistence';
 import { composeAppRoot } from './composition-root';
 import { AppLogger } from './foundations/logger/app-logger';
+import { whenAppStarted } from './foundations/services/app-started';
 import { reportZoneError, setupGlobalErrorHandling } from './foundations/services/error-handling';
 import { FileSystemService } from './foundations/services/file-system-service';
 import { GlobalService } from './foundations/services/global-service';
@@ -79,33 +80,41 @@ export type StartupResult = { ok: true } | { ok: false; error: unknown };
  * answered as a failed result, so the caller can show what to do instead of an endless splash.
  */
 export async function runStartup(services: StartupServices): Promise<StartupResult> {
+  let failed: () => void = () => undefined;
+  const failure = new Promise<void>((resolve) => {
+    failed = resolve;
+  });
   try {
     // The app-wide services are registered first and each is built at its first lookup, the logger
     // included: the steps below find them there.
     composeAppRoot();
     keepSplash();
-    let orientationError: unknown;
-    try {
-      await lockPortraitUp();
-    } catch (error) {
-      orientationError = error;
-    }
+    // Asked first; its answer (most browsers refuse outside full screen) is only logged, so the
+    // steps after it need not wait for it.
+    const orientation = lockPortraitUp().then(
+      () => undefined,
+      (error: unknown) => ({ error }),
+    );
     try {
       await CrashReporter.initialize();
     } catch (error) {
       console.warn('crash reporter unavailable', error);
     }
+    // Nothing is written to the log file before the first page is drawn (or start-up has failed):
+    // the lines logged until then are written together after it.
+    AppLogger.holdWritesUntil(Promise.race([whenAppStarted(), failure]));
     await AppLogger.initialize();
     CrashReporter.logSink = undefined;
-    if (orientationError !== undefined) {
-      AppLogger.d(`portrait lock not available here: ${String(orientationError)}`);
-    }
+    void orientation.then((refused) => {
+      if (refused) AppLogger.d(`portrait lock not available here: ${String(refused.error)}`);
+    });
     setupGlobalErrorHandling();
     await initializeServices(services);
     void requestPersistentStorage().then((persisted) => AppLogger.d(`storage persisted: ${persisted}`));
     return { ok: true };
   } catch (error) {
     reportZoneError(error);
+    failed();
     return { ok: false, error };
   }
 }

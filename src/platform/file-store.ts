@@ -39,7 +39,10 @@ class FileDatabase extends Dexie {
   files!: Table<FileRecord, string>;
 
   constructor(name: string) {
-    super(name);
+    // Nothing watches the files through Dexie's live queries: its cache and its change broadcast to
+    // other tabs would only add work to every transaction.
+    super(name, { cache: 'disabled' });
+    this.unuse({ stack: 'dbcore', name: 'Cache' }).unuse({ stack: 'dbcore', name: 'Observability' });
     this.version(1).stores({ files: 'path, parent' });
   }
 }
@@ -87,6 +90,16 @@ export class FileStore {
     if (Object.values(fileRoots).includes(n as never)) return true;
     const rec = await this.db.files.get(n);
     return rec?.kind === 'dir';
+  }
+
+  /** Of `paths`, the ones that are no directory, in their order: one read for all of them. */
+  async missingDirs(paths: readonly string[]): Promise<string[]> {
+    const normal = paths.map(checkRoot);
+    const roots: readonly string[] = Object.values(fileRoots);
+    const asked = normal.filter((n) => !roots.includes(n));
+    const found = asked.length > 0 ? await this.db.files.bulkGet(asked) : [];
+    const dirs = new Set(asked.filter((_, i) => found[i]?.kind === 'dir'));
+    return paths.filter((_, i) => !roots.includes(normal[i]) && !dirs.has(normal[i]));
   }
 
   /** Creates a directory and its missing parents; an existing directory is fine. */

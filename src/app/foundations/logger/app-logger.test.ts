@@ -126,6 +126,33 @@ describe('AppLogger', () => {
     expect(append.mock.calls.length).toBeLessThanOrEqual(2);
   });
 
+  it.each([
+    ['the hold ends', (release: () => void) => release()],
+    ['a flush is asked for', () => void AppLogger.flush()],
+  ])(
+    'with writes held, touches no file until %s, then writes each line as it was stamped',
+    async (_, end) => {
+      const fs = fileStore();
+      await fs.writeFile(`${dir}/20250302.log`, 'old');
+      let release: () => void = () => undefined;
+      AppLogger.holdWritesUntil(new Promise<void>((resolve) => (release = resolve)));
+      const writes = [vi.spyOn(fs, 'writeFile'), vi.spyOn(fs, 'appendFile'), vi.spyOn(fs, 'deleteFile')];
+      await AppLogger.initialize();
+      AppLogger.i('first');
+      now = new Date(2025, 2, 10, 14, 3, 6);
+      AppLogger.w('second');
+      await new Promise((r) => setTimeout(r, 20));
+      expect(writes.map((w) => w.mock.calls.length)).toEqual([0, 0, 0]);
+      expect(printed).toEqual(['💡 first', '\u26A0\uFE0F second']);
+      end(release);
+      await AppLogger.flush();
+      expect(await fs.readText(`${dir}/20250310.log`)).toBe(
+        '2025-03-10T14:03:05.123 - 💡 first\n2025-03-10T14:03:06.000 - \u26A0\uFE0F second\n',
+      );
+      expect(await fs.exists(`${dir}/20250302.log`)).toBe(false);
+    },
+  );
+
   it('rotates inside a burst before the first entry that finds the file over the limit', async () => {
     await AppLogger.initialize();
     const fs = fileStore();

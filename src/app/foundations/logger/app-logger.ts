@@ -119,6 +119,9 @@ class FileOutput {
   private readonly lock = new Lock();
   /** Lines logged and not written yet, oldest first: the next write takes them all. */
   private waiting: string[] = [];
+  /** While set, file work waits for it (see `AppLogger.holdWritesUntil`). */
+  private held: Promise<void> | undefined;
+  private release: () => void = () => undefined;
 
   constructor(
     private readonly logDir: string,
@@ -130,8 +133,44 @@ class FileOutput {
     return this.currentFile;
   }
 
-  /** Resolves after every write started before it. */
+  get isHeld(): boolean {
+    return this.held !== undefined;
+  }
+
+  /** Holds every file operation until `until` settles or `idle` is asked for. */
+  hold(until: Promise<unknown>): void {
+    if (this.held) return;
+    this.held = new Promise<void>((resolve) => {
+      this.release = resolve;
+    });
+    const release = () => this.releaseHold();
+    until.then(release, release);
+  }
+
+  private releaseHold(): void {
+    this.held = undefined;
+    this.release();
+  }
+
+  /** Runs `task` in turn with the writes, once no hold keeps them back. */
+  run<T>(task: () => Promise<T>): Promise<T> {
+    return this.lock.synchronized(async () => {
+      await this.held;
+      return task();
+    });
+  }
+
+  /** Removes the old logs and makes today's file (with the folder) when missing, in turn with the writes. */
+  prepare(): Promise<void> {
+    return this.run(async () => {
+      await removeOldLogs(this.logDir, this.now());
+      this.currentFile = await chooseCurrentFile(this.logDir, this.now());
+    });
+  }
+
+  /** Resolves after every write started before it; writes held back are written now. */
   idle(): Promise<void> {
+    this.releaseHold();
     return this.lock.synchronized(async () => undefined);
   }
 
@@ -143,16 +182,18 @@ class FileOutput {
    */
   write(text: string): Promise<void> {
     this.waiting.push(`${localIsoTimestamp(this.now())} - ${text}\n`);
-    return this.lock.synchronized(async () => {
+    return this.run(async () => {
       const entries = this.waiting;
       if (entries.length === 0) return;
       this.waiting = [];
       try {
         const fs = fileStore();
-        await fs.mkdir(this.logDir);
-        if (!(await fs.exists(this.currentFile)))
+        // A file that is there has its folder; a missing one is made again, with its folder.
+        let length = await fs.size(this.currentFile);
+        if (length === undefined) {
           this.currentFile = await chooseCurrentFile(this.logDir, this.now());
-        let length = (await fs.size(this.currentFile)) ?? 0;
+          length = (await fs.size(this.currentFile)) ?? 0;
+        }
         let text = '';
         for (const entry of entries) {
           if (length > maxLogFileBytes) {
@@ -283,17 +324,34 @@ export class AppLogger {
     return this.output?.file;
   }
 
-  /** Safe to call more than once: calls after the first successful one do nothing. */
+  /**
+   * Safe to call more than once: calls after the first successful one do nothing. Removes the logs
+   * older than seven days and makes today's file (and the folder) when missing; while writes are held
+   * (`holdWritesUntil`), that waits with them.
+   */
   initialize(): Promise<void> {
     return this.lock.synchronized(async () => {
       if (this.initialised) return;
       const logDir = AppLogger.logDirectory;
-      await fileStore().mkdir(logDir);
-      await removeOldLogs(logDir, this.now());
-      const current = await chooseCurrentFile(logDir, this.now());
-      this.output = new FileOutput(logDir, current, () => this.now());
+      const output = new FileOutput(logDir, `${logDir}/${dayStamp(this.now())}.log`, () => this.now());
+      if (this.holdUntil) output.hold(this.holdUntil);
+      const ready = output.prepare();
+      this.output = output;
       this.initialised = true;
+      if (!output.isHeld) await ready;
+      else ready.catch((error: unknown) => console.log(`日志准备失败: ${describeError(error)}`));
     });
+  }
+
+  private holdUntil: Promise<unknown> | undefined;
+
+  /**
+   * Keeps the log file untouched until `until` settles (start-up holds it until its first page is
+   * drawn): lines are still printed at once and stamped when logged, and written together then.
+   * `flush` writes them at once. Only before `initialize`.
+   */
+  static holdWritesUntil(until: Promise<unknown>): void {
+    locator.find(AppLogger).holdUntil = until;
   }
 
   flush(): Promise<void> {

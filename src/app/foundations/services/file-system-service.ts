@@ -87,9 +87,8 @@ export class FileSystemService {
       avatarsPath: `${documentDirPath}/${kAvatarsDir}`,
       backupPath: `${documentDirPath}/Backup/`,
     };
-    for (const dir of [next.databasesPath, next.imagesPath, next.avatarsPath, next.backupPath]) {
-      if (!(await fileStore().dirExists(dir))) await fileStore().mkdir(dir);
-    }
+    const dirs = [next.databasesPath, next.imagesPath, next.avatarsPath, next.backupPath];
+    for (const dir of await fileStore().missingDirs(dirs)) await fileStore().mkdir(dir);
     if (this.paths) throw new Error('FileSystemService.init() ran twice');
     this.paths = next;
   }
