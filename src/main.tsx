@@ -1,3 +1,5 @@
+// First: starts the reads of start-up while the other modules are evaluated.
+import './app/read-ahead';
 import { createRoot } from 'react-dom/client';
 import { markAppStarted } from './app/foundations/services/app-started';
 import { loadStartupFaces } from './app/foundations/styles/startup-faces';

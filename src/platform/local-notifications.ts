@@ -177,6 +177,11 @@ export class LocalNotifications {
     this.listenToPage = options.listenToPage ?? true;
   }
 
+  /** Starts opening the store now, ahead of `initialize` (which waits for it, or opens again when it failed). */
+  openAhead(): void {
+    void this.db.open().catch(() => undefined);
+  }
+
   set logger(log: (message: string) => void) {
     this.log = log;
   }

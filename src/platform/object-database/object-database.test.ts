@@ -1,3 +1,4 @@
+import Dexie from 'dexie';
 import { autorun } from 'mobx';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { drain } from '../../app/foundations/testing/drain';
@@ -484,6 +485,95 @@ describe('ObjectDatabase', () => {
     await drain();
     const second = await ObjectDatabase.open({ name, version: 1, classes, locks });
     second.close();
+  });
+});
+
+describe('reading ahead', () => {
+  /** A lock manager of this test only: `held` names the locks taken. */
+  function testLocks() {
+    const held = new Set<string>();
+    return {
+      held,
+      async request(
+        name: string,
+        _options: { ifAvailable: boolean },
+        callback: (lock: unknown) => Promise<void>,
+      ) {
+        if (held.has(name)) return callback(null);
+        held.add(name);
+        await callback({ name });
+        held.delete(name);
+      },
+    };
+  }
+
+  it('reads a store of this version under the lock, and open takes its connection and rows', async () => {
+    const db = await openDb();
+    const group = new Group('G1', 'Kitchen');
+    await db.write((tx) => tx.add(new Thing('T1', 'Kettle', { group, labels: [group] })));
+    db.close();
+    const locks = testLocks();
+    const migrate = vi.fn();
+    const options = { name: db.name, version: 1, classes, locks, migrate };
+    const ahead = ObjectDatabase.readAhead(options);
+    expect(await ahead.read).toBeDefined();
+    expect(locks.held.has(`${db.name}:writer`)).toBe(true);
+    const dexieOpen = vi.spyOn(Dexie.prototype, 'open');
+    const again = await ObjectDatabase.open(options, ahead);
+    opened.push(again);
+    expect(dexieOpen).not.toHaveBeenCalled();
+    dexieOpen.mockRestore();
+    const kettle = again.find(Thing, 'T1') as Thing;
+    expect([kettle.name, kettle.group, kettle.labels[0]]).toEqual([
+      'Kettle',
+      again.find(Group, 'G1'),
+      kettle.group,
+    ]);
+    expect(migrate).not.toHaveBeenCalled();
+    await again.write((tx) => tx.add(new Part('P1', 1)));
+    expect(await again.dexie.table('Part').count()).toBe(1);
+  });
+
+  it.each([
+    ['a missing store, without creating it', 0],
+    ['a store that needs an upgrade, leaving the upgrade to open', 1],
+  ])('reads nothing ahead of %s', async (_, storedVersion) => {
+    const name = `objects-ahead-${process.pid}-${++counter}`;
+    if (storedVersion > 0)
+      (await ObjectDatabase.open({ name, version: storedVersion, classes, locks: null })).close();
+    const locks = testLocks();
+    const migrate = vi.fn();
+    const options = { name, version: storedVersion + 1, classes, locks, migrate };
+    const ahead = ObjectDatabase.readAhead(options);
+    expect(await ahead.read).toBeUndefined();
+    expect(locks.held.size).toBe(0);
+    expect((await indexedDB.databases()).some((d) => d.name === name)).toBe(storedVersion > 0);
+    expect(migrate).not.toHaveBeenCalled();
+    const db = await ObjectDatabase.open(options, ahead);
+    opened.push(db);
+    expect(migrate).toHaveBeenCalledTimes(storedVersion);
+  });
+
+  it('gives the lock back when open is for another store, and leaves a refused lock for open to report', async () => {
+    const first = await openDb();
+    first.close();
+    const locks = testLocks();
+    const ahead = ObjectDatabase.readAhead({ name: first.name, version: 1, classes, locks });
+    const other = await ObjectDatabase.open(
+      { name: `objects-other-${process.pid}-${++counter}`, version: 1, classes, locks },
+      ahead,
+    );
+    opened.push(other);
+    await drain();
+    expect(locks.held.has(`${first.name}:writer`)).toBe(false);
+
+    const holder = await ObjectDatabase.open({ name: first.name, version: 1, classes, locks });
+    opened.push(holder);
+    const refused = ObjectDatabase.readAhead({ name: first.name, version: 1, classes, locks });
+    expect(await refused.read).toBeUndefined();
+    await expect(
+      ObjectDatabase.open({ name: first.name, version: 1, classes, locks }, refused),
+    ).rejects.toBeInstanceOf(DatabaseInUseError);
   });
 });
 

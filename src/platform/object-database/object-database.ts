@@ -101,24 +101,75 @@ export class ObjectDatabase implements Tables {
     this.planner = new WritePlanner(this);
   }
 
-  /** Opens (creating when missing) and loads the database. */
-  static async open(options: ObjectDatabaseOptions): Promise<ObjectDatabase> {
-    const locks = options.locks === null ? undefined : (options.locks ?? defaultLockManager());
-    const release = await acquireWriterLock(options.name, locks);
-    // The records live in our own graph with our own change streams: Dexie's live-query cache and
-    // its change broadcast to other tabs would only add work to every transaction.
-    const dexie = new Dexie(options.name, { cache: 'disabled' });
-    dexie.unuse({ stack: 'dbcore', name: 'Cache' }).unuse({ stack: 'dbcore', name: 'Observability' });
+  /**
+   * Starts opening the database now, for an `open` with the same options later: takes the writer
+   * lock, opens the connection and reads every stored row, while the page has other work to do. Only
+   * a stored database of this very version is read ahead: a new one, or one that needs an upgrade
+   * (and so its `migrate`), opens at `open` as without it, and so does one whose reading ahead failed,
+   * which `open` then tries again and reports.
+   */
+  static readAhead(options: ObjectDatabaseOptions): RecordsAhead {
+    const read: RecordsAhead['read'] = (async () => {
+      if (typeof indexedDB === 'undefined') return undefined;
+      // The lock is asked for beside the version: the rows are read under it, so that no other tab
+      // writes between this reading and the records' first write.
+      const [stored, held] = await Promise.all([storedVersion(options.name), writerLock(options)]);
+      if (stored !== Math.round(options.version * 10)) {
+        held();
+        return undefined;
+      }
+      const { dexie, release } = await connect(options, held);
+      // Another tab that upgrades the store before `open` takes the connection ends it; `open` then
+      // opens again, as it would have without reading ahead.
+      let ended = false;
+      const end = () => {
+        if (ended) return;
+        ended = true;
+        dexie.close();
+        release();
+      };
+      const onVersionChange = () => {
+        end();
+        return false;
+      };
+      dexie.on('versionchange', onVersionChange);
+      const stopWatching = () => dexie.on('versionchange').unsubscribe(onVersionChange);
+      try {
+        const rows = await readRows(dexie, options.classes);
+        return {
+          dexie,
+          release,
+          rows,
+          take: () => {
+            stopWatching();
+            return !ended;
+          },
+          discard: () => {
+            stopWatching();
+            end();
+          },
+        };
+      } catch (error) {
+        stopWatching();
+        end();
+        throw error;
+      }
+    })().catch(() => undefined);
+    return { name: options.name, read };
+  }
+
+  /**
+   * Opens (creating when missing) and loads the database; with `ahead` (from `readAhead` with the
+   * same options), takes what it has read when it succeeded.
+   */
+  static async open(options: ObjectDatabaseOptions, ahead?: RecordsAhead): Promise<ObjectDatabase> {
+    const early = await ahead?.read;
+    let taken: Connection | undefined;
+    if (early && ahead?.name === options.name && early.take()) taken = early;
+    else early?.discard();
+    const connection = taken ?? (await connect(options));
+    const { dexie, release } = connection;
     try {
-      const stores: Record<string, string> = {};
-      for (const cls of options.classes) stores[cls.schema.name] = storeDeclaration(cls.schema);
-      dexie
-        .version(options.version)
-        .stores(stores)
-        .upgrade(async (tx) => {
-          await options.migrate?.(tx);
-        });
-      await dexie.open();
       const onListenerError =
         options.onListenerError ??
         ((error: unknown) =>
@@ -137,7 +188,7 @@ export class ObjectDatabase implements Tables {
         database.onReplaced(options.onVersionChange);
         return false;
       });
-      await database.load();
+      database.load(taken && early ? early.rows : await readRows(dexie, options.classes));
       openDatabases.add(database);
       return database;
     } catch (error) {
@@ -298,13 +349,9 @@ export class ObjectDatabase implements Tables {
 
   // ---- loading
 
-  private async load(): Promise<void> {
+  /** Builds the records from the stored rows of every table, in the order of the classes. */
+  private load(rowsByTable: readonly Row[][]): void {
     const tables = this.allTables();
-    const rowsByTable = await this.db.transaction(
-      'r',
-      tables.map((t) => this.db.table(t.schema.name)),
-      () => Promise.all(tables.map((t) => this.db.table(t.schema.name).toArray() as Promise<Row[]>)),
-    );
     // First every record with its own values, so that the links of the second pass find their targets;
     // each table's link targets are looked up once, and each row's record is the one beside it. Every
     // row comes with its own copy of each text: equal texts of shared fields are kept once, and a
@@ -506,4 +553,84 @@ export class ObjectDatabase implements Tables {
     for (const table of plan.tables) table.snapshot = undefined;
     reportCommitted(changed);
   }
+}
+
+/** What opening holds before the records are built: the connection and the writer lock's release. */
+interface Connection {
+  dexie: Dexie;
+  release: () => void;
+}
+
+/** The database read ahead: its name, and the connection with the rows once read (none when that failed). */
+export interface RecordsAhead {
+  readonly name: string;
+  readonly read: Promise<
+    | (Connection & {
+        rows: Row[][];
+        /** Hands the connection over; false when it has ended meanwhile. */
+        take: () => boolean;
+        /** Closes the connection and releases the lock. */
+        discard: () => void;
+      })
+    | undefined
+  >;
+}
+
+function writerLock(options: ObjectDatabaseOptions): Promise<() => void> {
+  const locks = options.locks === null ? undefined : (options.locks ?? defaultLockManager());
+  return acquireWriterLock(options.name, locks);
+}
+
+/**
+ * Takes the writer lock (unless `held`) and opens the Dexie connection, upgrading a stored database
+ * of an older version.
+ */
+async function connect(options: ObjectDatabaseOptions, held?: () => void): Promise<Connection> {
+  const release = held ?? (await writerLock(options));
+  // The records live in our own graph with our own change streams: Dexie's live-query cache and
+  // its change broadcast to other tabs would only add work to every transaction.
+  const dexie = new Dexie(options.name, { cache: 'disabled' });
+  dexie.unuse({ stack: 'dbcore', name: 'Cache' }).unuse({ stack: 'dbcore', name: 'Observability' });
+  try {
+    const stores: Record<string, string> = {};
+    for (const cls of options.classes) stores[cls.schema.name] = storeDeclaration(cls.schema);
+    dexie
+      .version(options.version)
+      .stores(stores)
+      .upgrade(async (tx) => {
+        await options.migrate?.(tx);
+      });
+    await dexie.open();
+    return { dexie, release };
+  } catch (error) {
+    dexie.close();
+    release();
+    throw error;
+  }
+}
+
+/** Every stored row of each class's table, in one read transaction. */
+function readRows(dexie: Dexie, classes: readonly StoredClass[]): Promise<Row[][]> {
+  const names = classes.map((cls) => cls.schema.name);
+  return dexie.transaction(
+    'r',
+    names.map((name) => dexie.table(name)),
+    () => Promise.all(names.map((name) => dexie.table(name).toArray() as Promise<Row[]>)),
+  );
+}
+
+/** The version IndexedDB holds the named database at, without creating or upgrading it (none when missing). */
+function storedVersion(name: string): Promise<number | undefined> {
+  return new Promise((resolve) => {
+    const request = indexedDB.open(name);
+    // Opening without a version creates a missing database: give that up.
+    request.onupgradeneeded = () => request.transaction?.abort();
+    request.onsuccess = () => {
+      const db = request.result;
+      resolve(db.version);
+      db.close();
+    };
+    request.onerror = () => resolve(undefined);
+    request.onblocked = () => resolve(undefined);
+  });
 }

@@ -1,12 +1,16 @@
 import {
   ObjectDatabase,
   type ObjectDatabaseOptions,
+  type RecordsAhead,
 } from '../../../platform/object-database/object-database';
 import { AppLogger } from '../../foundations/logger/app-logger';
 import { locator } from '../../foundations/services/service-locator';
 import { assetDatabaseName, assetSchemaClasses, assetSchemaVersion } from '../models/asset-schema';
 
 type InitOptions = Partial<Pick<ObjectDatabaseOptions, 'name' | 'locks' | 'onVersionChange'>>;
+
+/** The records database being read ahead of `init`, if start-up asked for it. */
+let ahead: RecordsAhead | undefined;
 
 /**
  * Opens the records database once at start-up and hands it to every repository. The records live
@@ -36,6 +40,14 @@ export class AssetDatabaseService {
     return locator.find(AssetDatabaseService).init(options);
   }
 
+  /**
+   * Starts reading the stored records now, while the code of the interface still loads: the `init`
+   * of start-up's database step then takes what was read (see `ObjectDatabase.readAhead`).
+   */
+  static readAhead(): void {
+    ahead ??= ObjectDatabase.readAhead(databaseOptions(assetDatabaseName));
+  }
+
   get database(): ObjectDatabase {
     if (!this.opened) throw new Error('AssetDatabaseService.database read before init() completed');
     return this.opened;
@@ -49,14 +61,12 @@ export class AssetDatabaseService {
     if (this.opened) throw new Error('AssetDatabaseService is already initialised');
     const name = options.name ?? assetDatabaseName;
     AppLogger.i(`records database: IndexedDB "${name}", schema version ${assetSchemaVersion}`);
-    const database = await ObjectDatabase.open({
-      name,
-      version: assetSchemaVersion,
-      classes: assetSchemaClasses,
-      migrate: migrationCallback,
-      locks: options.locks,
-      onVersionChange: options.onVersionChange,
-    });
+    const early = ahead;
+    ahead = undefined;
+    const database = await ObjectDatabase.open(
+      { ...databaseOptions(name), locks: options.locks, onVersionChange: options.onVersionChange },
+      early,
+    );
     if (this.opened) {
       database.close();
       throw new Error('AssetDatabaseService is already initialised');
@@ -69,6 +79,10 @@ export class AssetDatabaseService {
     this.opened?.close();
     this.opened = undefined;
   }
+}
+
+function databaseOptions(name: string): ObjectDatabaseOptions {
+  return { name, version: assetSchemaVersion, classes: assetSchemaClasses, migrate: migrationCallback };
 }
 
 /**
