@@ -1,6 +1,5 @@
 // First: starts the reads of start-up while the other modules are evaluated.
 import './app/read-ahead';
-import { createRoot } from 'react-dom/client';
 import { markAppStarted } from './app/foundations/services/app-started';
 import { loadStartupFaces } from './app/foundations/styles/startup-faces';
 import { runStartup } from './app/startup';
@@ -19,9 +18,9 @@ async function main(): Promise<void> {
     renderStartupFailure(container, result.error);
     return;
   }
-  const { MyApp } = await app;
+  const { renderApp } = await app;
   markAppStarted();
-  createRoot(container).render(<MyApp />);
+  renderApp(container);
 }
 
 void main();

@@ -11,6 +11,7 @@ import { IonReactRouter } from '@ionic/react-router';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
+import { createRoot } from 'react-dom/client';
 import { Route } from 'react-router-dom';
 import { translate } from '../../locales/translation-service';
 import { onNotificationsUnavailable } from '../../platform/local-notifications';
@@ -187,4 +188,12 @@ export function MyApp() {
       </IonApp>
     </FxMessage>
   );
+}
+
+/**
+ * Draws the app into `container`. React's renderer comes with this chunk, not with the entry one, so
+ * that the start-up code is evaluated, and starts its work, before the renderer's code is.
+ */
+export function renderApp(container: HTMLElement): void {
+  createRoot(container).render(<MyApp />);
 }
