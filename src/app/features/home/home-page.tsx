@@ -291,15 +291,22 @@ const CategoryPager = observer(function CategoryPager({
     }, 250);
   };
   useEffect(() => () => clearTimeout(settle.current), []);
+  const measured = useRef(false);
   useLayoutEffect(() => {
     const page = pages.current[current];
     if (!page) return;
-    setHeight(page.offsetHeight);
+    // A new current page sets the height before its frame, so that nothing of it is cut off. The
+    // first frame needs none: without a height the pager is as tall as its tallest page, and the
+    // observer's first report, made after that frame's layout, sets it without forcing a layout in
+    // the middle of the first drawing.
+    if (measured.current) setHeight(page.offsetHeight);
+    measured.current = true;
     // Follow the page's height in the next frame, never inside the observer's own callback.
     let frame = 0;
-    const observer = new ResizeObserver(() => {
+    const observer = new ResizeObserver((entries) => {
+      const box = entries.at(-1)?.borderBoxSize?.[0];
       cancelAnimationFrame(frame);
-      frame = requestAnimationFrame(() => setHeight(page.offsetHeight));
+      frame = requestAnimationFrame(() => setHeight(box ? Math.round(box.blockSize) : page.offsetHeight));
     });
     observer.observe(page);
     return () => {
