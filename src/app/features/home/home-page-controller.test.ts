@@ -747,6 +747,15 @@ describe('the list kept from run to run', () => {
       confirm: [itemValue, ascending],
       state: 2,
     },
+    { name: 'a new direction alone', ahead: [[addTime, ascending]], confirm: [addTime, ascending] },
+    {
+      name: 'a new direction, then the one shown',
+      ahead: [
+        [addTime, ascending],
+        [addTime, descending],
+      ],
+      confirm: [addTime, descending],
+    },
   ] as const)(
     'a sort made ahead ($name) shows what a fresh sort shows, now and after a later change',
     async (row) => {
@@ -805,6 +814,13 @@ describe('the list kept from run to run', () => {
     });
     expect(home.currentAssets).toBe(staged[0]);
     expect(ahead()).toEqual(home.categoryTabs.map(() => undefined));
+    // A new direction alone is drawn ahead too.
+    home.prepareSort(averageDailyCost, descending);
+    await vi.advanceTimersByTimeAsync(100);
+    const reversed = ahead();
+    expect(reversed[0]?.map((a) => a.id)).toEqual(staged[0]?.map((a) => a.id).reverse());
+    home.updateDisplaySortMode(averageDailyCost, descending);
+    expect(home.currentAssets).toBe(reversed[0]);
 
     // A change of the list while the sheet is open: what was drawn ahead is not published.
     home.prepareSort(itemValue, ascending);

@@ -15,7 +15,7 @@ import { formatTrimmed } from '../../foundations/formatter/number-format';
 import { AppLogger } from '../../foundations/logger/app-logger';
 import { AppPreference } from '../../foundations/preferences/app-preference';
 import { locator } from '../../foundations/services/service-locator';
-import { afterNextFrame } from '../../foundations/utils/after-frame';
+import { afterNextFrame, whenIdle } from '../../foundations/utils/after-frame';
 import { AnimatedDigitController } from '../../foundations/widgets/animated-digits';
 import { type AssetFacts, AssetMetrics, AssetMetricsCache, type MetricEntry } from './asset-metrics';
 import {
@@ -43,6 +43,11 @@ export const stateTabStates: readonly AssetState[] = [
 ];
 
 const reloadDelayMs = 300;
+/**
+ * Work a sort leaves for later (its keys, storing the choice) waits for the browser to be idle, so
+ * that the frames of the closing sheet come on time, but no longer than this.
+ */
+const idleWorkTimeoutMs = 600;
 
 /** How many of the quick-browse list are in service, retired and sold. */
 export interface QuickStateCounts {
@@ -156,6 +161,8 @@ export class HomePageController extends BaseController {
         from: MetricEntry[];
         generation: number;
         order: KeyedOrder;
+        /** The list's own entries reversed (a new direction alone), their keys given. */
+        reversal?: boolean;
         /** `filteredAssets` and the per-tab lists of the order, once made. */
         filtered?: Asset[];
         lists?: TabLists;
@@ -388,7 +395,17 @@ export class HomePageController extends BaseController {
     this.ahead = undefined;
     this.staged = undefined;
     if (list.order?.mode === mode && list.order.direction !== direction) {
-      list.entries = list.entries.slice().reverse();
+      if (
+        ahead?.reversal &&
+        ahead.from === list.entries &&
+        ahead.generation === list.generation &&
+        ahead.order.direction === direction
+      ) {
+        // Reversed ahead while the sort sheet showed this direction chosen.
+        this.takeUpAhead(list, ahead);
+      } else {
+        list.entries = list.entries.slice().reverse();
+      }
       list.order = { mode, direction };
     } else if (list.order?.mode !== mode || list.order.direction !== direction) {
       // Keys of an order taken up before are written before any entry is sorted by its key; a sort
@@ -401,16 +418,12 @@ export class HomePageController extends BaseController {
         ahead.order.mode === mode
       ) {
         // Sorted ahead while the sort sheet showed this mode chosen, from this very list.
-        // Its entries get their keys right after the frame that shows it, or before anything
-        // places an entry in the list by its key, whichever comes first.
+        // Its entries get their keys once the browser is idle after the frame that shows it, or
+        // before anything places an entry in the list by its key, whichever comes first.
         list.entries = takeUpOrder(ahead.order, direction);
         this.keysToGive = ahead.order;
-        afterNextFrame(() => this.giveKeys(), 'user-visible');
-        if (list.entries === ahead.order.entries && ahead.filtered && ahead.lists) {
-          this.filteredAssets = ahead.filtered;
-          this.filteredFrom = list.entries;
-          this.lastLists = ahead.lists;
-        }
+        whenIdle(() => this.giveKeys(), idleWorkTimeoutMs);
+        if (list.entries === ahead.order.entries) this.takeUpAhead(list, ahead);
       } else {
         this.rankTies(list);
         list.entries = sortEntries(list.entries, mode, direction, metrics);
@@ -422,6 +435,15 @@ export class HomePageController extends BaseController {
       this.filteredFrom = list.entries;
     }
     this.updateAssets(metrics);
+  }
+
+  /** Takes up the entries of an order made ahead and, once made, what the sort publishes from them. */
+  private takeUpAhead(list: ListState, ahead: NonNullable<HomePageController['ahead']>): void {
+    list.entries = ahead.order.entries;
+    if (!ahead.filtered || !ahead.lists) return;
+    this.filteredAssets = ahead.filtered;
+    this.filteredFrom = list.entries;
+    this.lastLists = ahead.lists;
   }
 
   /**
@@ -501,11 +523,38 @@ export class HomePageController extends BaseController {
     if (!wanted || !list) return;
     const { mode, direction } = wanted;
     const metrics = this.metricsCache.forRun();
-    // A new direction alone only reverses the list; figures dropped since are read again first.
-    if (list.generation !== metrics.generation || list.order === undefined || list.order.mode === mode)
-      return;
+    // Figures dropped since are read again first.
+    if (list.generation !== metrics.generation || list.order === undefined) return;
     const ahead = this.ahead;
-    if (
+    if (list.order.mode === mode) {
+      if (list.order.direction === direction) {
+        // The order shown: nothing to make ahead.
+        this.ahead = undefined;
+        this.stage(undefined);
+        return;
+      }
+      if (
+        !ahead?.reversal ||
+        ahead.from !== list.entries ||
+        ahead.generation !== list.generation ||
+        ahead.order.direction !== direction
+      ) {
+        // A new direction alone reverses the list; its entries keep the keys of its mode.
+        this.giveKeys();
+        const entries = list.entries.slice().reverse();
+        const keys = new Float64Array(entries.length);
+        for (let i = 0; i < entries.length; i++) keys[i] = entries[i].key;
+        this.ahead = {
+          from: list.entries,
+          generation: list.generation,
+          order: { mode, direction, entries, keys },
+          reversal: true,
+        };
+        this.stage(undefined);
+        this.scheduleAhead();
+        return;
+      }
+    } else if (
       !ahead ||
       ahead.from !== list.entries ||
       ahead.generation !== list.generation ||
@@ -517,8 +566,7 @@ export class HomePageController extends BaseController {
       this.stage(undefined);
       this.scheduleAhead();
       return;
-    }
-    if (ahead.order.direction !== direction) {
+    } else if (ahead.order.direction !== direction) {
       this.ahead = { from: ahead.from, generation: ahead.generation, order: reverseOrder(ahead.order) };
       this.stage(undefined);
       this.scheduleAhead();
@@ -621,7 +669,16 @@ export class HomePageController extends BaseController {
   ): void {
     this.categoryAssetsMap = map;
     this.currentAssets = currentAssets;
-    this.summary = summary;
+    // The same figures (a sort) keep the summary object, so that what reads it draws nothing again.
+    const last = this.summary;
+    if (
+      summary.totalValue !== last.totalValue ||
+      summary.totalDailyCost !== last.totalDailyCost ||
+      summary.active !== last.active ||
+      summary.retired !== last.retired ||
+      summary.sold !== last.sold
+    )
+      this.summary = summary;
     const value = formatTrimmed(summary.totalValue);
     const daily = formatTrimmed(summary.totalDailyCost);
     this.totalValueController.value = value.value;
@@ -757,19 +814,21 @@ export class HomePageController extends BaseController {
 
   /**
    * Sets the sort mode, then the direction (each real change sorts again), and stores both once the
-   * frame that shows the new order is drawn: storing the preferences takes longer than taking up a
-   * list sorted ahead.
+   * browser is idle after the frame that shows the new order: storing the preferences takes longer
+   * than taking up a list sorted ahead.
    */
   updateDisplaySortMode(mode: DisplaySortMode, direction: SortDirection): void {
     runInAction(() => {
       this.displaySortMode = mode;
       this.sortDirection = direction;
     });
-    afterNextFrame(() => {
+    // Whatever was made ahead is taken up or not wanted any more.
+    this.dropSortAhead();
+    whenIdle(() => {
       const preferences = locator.find(AppPreference);
       preferences.displaySortMode = mode;
       preferences.sortDirection = direction;
-    }, 'user-visible');
+    }, idleWorkTimeoutMs);
   }
 
   /** True while the sort is the default: newest added first. */

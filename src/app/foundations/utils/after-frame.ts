@@ -38,3 +38,16 @@ export function inFrameAfterNext(run: () => void): void {
   }
   requestAnimationFrame(() => requestAnimationFrame(() => run()));
 }
+
+/**
+ * Runs `run` once the browser is idle, or after `timeoutMs` at the latest: for work that nothing on
+ * screen waits for, so that it holds up no frame of an animation under way. Where the browser has no
+ * idle callbacks it runs as a timer.
+ */
+export function whenIdle(run: () => void, timeoutMs: number): void {
+  const idle = (
+    globalThis as { requestIdleCallback?: (run: () => void, options: { timeout: number }) => number }
+  ).requestIdleCallback;
+  if (typeof idle === 'function') idle(() => run(), { timeout: timeoutMs });
+  else setTimeout(run, 0);
+}
