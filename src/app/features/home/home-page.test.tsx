@@ -63,6 +63,34 @@ describe('home page', () => {
     expect(home.container.querySelector('.home-summary')?.textContent).not.toContain('$');
   });
 
+  it('draws only the card of an added asset: the cards drawn before keep their elements', async () => {
+    await startApp(async () => {
+      for (let i = 1; i <= 12; i++)
+        await locator.find(AssetService).addAsset(asset(`B${String(i).padStart(2, '0')}`, `Item ${i}`, i));
+    });
+    const home = await renderPage('/home');
+    // The drawn cards by asset id, in the list's order (the elements stand in the order of their slots).
+    const cards = () =>
+      new Map(
+        [...home.container.querySelectorAll<HTMLElement>('.home-pager-page[data-current="true"] li')]
+          .sort((a, b) => Number(a.dataset.index) - Number(b.dataset.index))
+          .map((li) => li.querySelector<HTMLElement>('[data-asset-id]'))
+          .filter((el) => el !== null)
+          .map((el) => [el.dataset.assetId, el]),
+      );
+    const before = cards();
+    expect(before.size).toBeGreaterThan(3);
+    // Added at the same moment as the others, it comes first by its id.
+    const added = asset('A', 'Teapot', 30);
+    await act(() => locator.find(AssetService).addAsset(added));
+    await drain();
+    const after = cards();
+    expect([...after.keys()][0]).toBe(added.id);
+    const elements = new Set(before.values());
+    expect([...after].filter(([, el]) => !elements.has(el)).map(([id]) => id)).toEqual([added.id]);
+    for (const [id, el] of before) if (after.has(id)) expect(after.get(id)).toBe(el);
+  });
+
   it('draws its cards in a new language at once', async () => {
     await startApp(() => locator.find(AssetService).addAsset(asset('A', 'Kettle', 100)));
     const home = await renderPage('/home');

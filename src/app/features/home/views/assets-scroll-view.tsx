@@ -23,7 +23,7 @@ import {
   isTargetBlockType,
 } from './asset-card-texts';
 import { HomeGridItemView, HomeListItemView, HomeStickerItemView } from './asset-cards';
-import { covers, grownRange, type ItemRange, settledRange } from './drawn-range';
+import { carriedRange, covers, grownRange, type ItemRange, settledRange } from './drawn-range';
 import { assignSlots } from './item-slots';
 import { MasonryLayout, type MeasuredSizes } from './masonry-layout';
 
@@ -410,10 +410,19 @@ const VirtualMasonry = observer(function VirtualMasonry({
   if (!sameSettings(shownSettings.current, fresh)) shownSettings.current = fresh;
   const settings = shownSettings.current;
   if (assets.length === 0) return <ul ref={list} className="home-assets-list" aria-label={label} />;
+  // A new list that leaves the drawn items where they were, give or take a few places (an asset
+  // added or taken out), keeps them drawn in their elements: only the items that came in are drawn.
+  // Otherwise (a re-sort) it draws what must show, numbering the elements in its order again.
+  const carried =
+    drawnFor.current === keys ? drawn.current : carriedRange(drawnFor.current, keys, drawn.current);
+  if (slotsFor.current !== keys) {
+    slotsFor.current = keys;
+    if (carried === undefined) slots.current = new Map();
+  }
   let range: ItemRange | undefined;
   if (enabled) {
     const [top, bottom] = band.current;
-    const current = drawnFor.current === keys ? drawn.current : undefined;
+    const current = carried;
     let needed = itemsNear(layout, top, bottom, way.current);
     if (way.current !== 'leaping' && current !== undefined && needed && !covers(current, needed)) {
       // Items must come in: two more ahead, so that the next frame or two draw nothing.
@@ -432,12 +441,8 @@ const VirtualMasonry = observer(function VirtualMasonry({
   drawnFor.current = keys;
   // The drawn items by slot: while the list scrolls, an element that an item leaves is given to one
   // that comes in, and the elements stay in slot order, so a scroll changes their contents and moves
-  // none of them. A new list (a re-sort, an added asset) numbers the slots in its order again.
+  // none of them.
   const drawnKeys = range ? keys.slice(range[0], range[1] + 1) : [];
-  if (slotsFor.current !== keys) {
-    slotsFor.current = keys;
-    slots.current = new Map();
-  }
   slots.current = assignSlots(slots.current, drawnKeys);
   const items: ReactNode[] = [];
   const order: string[] = [];

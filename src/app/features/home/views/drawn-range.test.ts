@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { covers, grownRange, type ItemRange, settledRange } from './drawn-range';
+import { carriedRange, covers, grownRange, type ItemRange, settledRange } from './drawn-range';
 
 describe('settledRange', () => {
   it.each<[string, ItemRange | undefined, ItemRange, ItemRange, ItemRange]>([
@@ -44,5 +44,28 @@ describe('covers', () => {
     [undefined, undefined, true],
   ])('%j holds %j: %s', (outer, inner, expected) => {
     expect(covers(outer, inner)).toBe(expected);
+  });
+});
+
+describe('carriedRange', () => {
+  const ids = (n: number, from = 0) => Array.from({ length: n }, (_, i) => `a${from + i}`);
+  const before = ids(40);
+  it.each<[string, string[], ItemRange | undefined, ItemRange | undefined]>([
+    ['an asset added at the top moves the drawn items down one', ['new', ...before], [0, 12], [1, 13]],
+    ['an asset added inside the drawn part widens it', [...ids(5), 'new', ...ids(35, 5)], [2, 12], [2, 13]],
+    ['an asset taken out inside the drawn part narrows it', [...ids(5), ...ids(34, 6)], [2, 12], [2, 11]],
+    [
+      'an asset added below the drawn part changes nothing',
+      [...ids(20), 'new', ...ids(20, 20)],
+      [3, 12],
+      [3, 12],
+    ],
+    ['a drawn end item that left gives no range', before.slice(1), [0, 12], undefined],
+    ['a re-sort gives no range', [...before].reverse(), [0, 12], undefined],
+    ['items moved further than a few places give no range', [...ids(6, 100), ...before], [0, 12], undefined],
+    ['nothing drawn gives nothing', before, undefined, undefined],
+    ['a range beyond the old list gives nothing', before, [30, 45], undefined],
+  ])('%s', (_, after, range, expected) => {
+    expect(carriedRange(before, after, range)).toEqual(expected);
   });
 });

@@ -70,3 +70,32 @@ export function grownRange(
   behind();
   return first === current[0] && last === current[1] ? undefined : [first, last];
 }
+
+/** How far an item may have moved in a new list for its drawn range to be carried over. */
+const carryReach = 4;
+
+/**
+ * The drawn range of the previous list carried into the next one: from the new place of its first
+ * item to the new place of its last, when each moved by a few places at most (an asset added or taken
+ * out near them). Undefined when either is gone or moved further (a re-sort): the list then draws
+ * what must show and starts its elements afresh.
+ */
+export function carriedRange(
+  before: readonly string[],
+  after: readonly string[],
+  range: ItemRange | undefined,
+): ItemRange | undefined {
+  if (range === undefined || range[1] >= before.length) return undefined;
+  const first = placeNear(after, before[range[0]], range[0]);
+  const last = placeNear(after, before[range[1]], range[1]);
+  if (first === undefined || last === undefined || last < first) return undefined;
+  return [first, last];
+}
+
+function placeNear(keys: readonly string[], key: string, at: number): number | undefined {
+  for (let d = 0; d <= carryReach; d++) {
+    if (keys[at + d] === key) return at + d;
+    if (d > 0 && keys[at - d] === key) return at - d;
+  }
+  return undefined;
+}
