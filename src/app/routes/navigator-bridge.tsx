@@ -11,6 +11,7 @@ import {
   reconcileLocation,
 } from './navigation';
 import { topPageElement } from './overlay-place';
+import { isLeaving } from './page-leave';
 import { parseInstancePath } from './route-params';
 
 export const mainOutletId = 'main';
@@ -49,13 +50,16 @@ export function NavigatorBridge() {
 
   // Pages covered by the page on top are out of reach of Tab and screen readers: whenever the pages
   // of the navigator change (one added, shown, hidden or removed), only the top one stays reachable.
+  // A back makes the page below the top one as it starts; the page sliding out (which takes no taps)
+  // is left as it is until it is hidden, so that the slide's frames restyle only the page below.
   useEffect(() => {
     const outlet = document.getElementById(mainOutletId);
     if (!outlet) return;
     const update = () => {
       const shown = topPageElement();
       for (const el of Array.from(outlet.children)) {
-        if (el instanceof HTMLElement && el.classList.contains('ion-page')) setCovered(el, el !== shown);
+        if (el instanceof HTMLElement && el.classList.contains('ion-page') && !isLeaving(el))
+          setCovered(el, el !== shown);
       }
     };
     update();

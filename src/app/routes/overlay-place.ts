@@ -1,8 +1,9 @@
 import type { OverlayPlace } from '../foundations/widgets/overlay/overlay-store';
 import { navigatorState } from './navigation';
 import { mainOutletId } from './navigator-bridge';
+import { isLeaving } from './page-leave';
 
-/** The topmost page element of the navigator that is shown. */
+/** The topmost page element of the navigator that is shown (a page sliding out on a back is not). */
 export function topPageElement(): HTMLElement | undefined {
   if (typeof document === 'undefined') return undefined;
   const outlet = document.getElementById(mainOutletId);
@@ -11,7 +12,8 @@ export function topPageElement(): HTMLElement | undefined {
     (el): el is HTMLElement =>
       el instanceof HTMLElement &&
       el.classList.contains('ion-page') &&
-      !el.classList.contains('ion-page-hidden'),
+      !el.classList.contains('ion-page-hidden') &&
+      !isLeaving(el),
   );
   return pages[pages.length - 1];
 }

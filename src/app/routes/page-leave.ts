@@ -13,7 +13,9 @@ export function offscreen(kind: PageTransition): string {
  * page below (drawn again at once), while the history moves and the router builds its back transition.
  * That transition then takes the slide over (`takeLeave`) and only runs out its remaining time. The
  * slide is one animation of the page's transform, which the compositor runs whatever the page's
- * thread is doing meanwhile.
+ * thread is doing meanwhile; its time counts from the call, not from the first frame the busy thread
+ * gets to draw, so it ends when it would have on an idle page. From the call the leaving page is no
+ * longer the page shown (`isLeaving`): the page below is the one taps, Tab and screen readers reach.
  */
 interface Leave {
   readonly animation: Animation;
@@ -27,6 +29,14 @@ const taken = new WeakSet<Leave>();
 
 /** How long a slide waits for the router's transition before it is undone (the history did not move). */
 const unclaimedFactor = 10;
+
+/** The class of a page sliding out. */
+const leavingClass = 'zv-page-leaving';
+
+/** Whether `el` is a page sliding out on a back (no longer the page shown, though still drawn). */
+export function isLeaving(el: Element): boolean {
+  return el.classList.contains(leavingClass);
+}
 
 /**
  * Shows a page that a page above it covers (taken out of the drawing while covered), so that it is
@@ -59,11 +69,17 @@ export function startLeave(
     easing: pageEasing,
     fill: 'forwards',
   });
+  // Started now rather than at the next frame.
+  const now = document.timeline.currentTime;
+  if (now !== null) animation.startTime = now;
+  top.classList.add(leavingClass);
   // Out of sight once the slide has ended: hidden as the router hides a covered page, without waiting
-  // for the router's transition to run out.
+  // for the router's transition to run out; the page below takes taps from then on.
   animation.finished.then(
     () => {
-      if (leaves.get(top) === leave || taken.has(leave)) top.classList.add('ion-page-hidden');
+      if (leaves.get(top) !== leave && !taken.has(leave)) return;
+      top.classList.add('ion-page-hidden');
+      below.style.removeProperty('pointer-events');
     },
     () => undefined,
   );
@@ -72,6 +88,7 @@ export function startLeave(
     leaves.delete(top);
     animation.cancel();
     top.style.removeProperty('pointer-events');
+    top.classList.remove(leavingClass);
     hideBelow();
   }, durationMs * unclaimedFactor);
   const leave: Leave = { animation, durationMs, timer };
@@ -92,12 +109,14 @@ export function takeLeave(el: HTMLElement): TakenLeave | undefined {
   clearTimeout(leave.timer);
   taken.add(leave);
   // (a slide not started yet, waiting for its first frame, still runs its whole time)
-  const elapsed = leave.animation.startTime === null ? 0 : Number(leave.animation.currentTime ?? 0);
+  const elapsed =
+    leave.animation.startTime === null ? 0 : Math.max(0, Number(leave.animation.currentTime ?? 0));
   return {
     remainingMs: Math.max(0, leave.durationMs - elapsed),
     finish: () => {
       taken.delete(leave);
       leave.animation.cancel();
+      el.classList.remove(leavingClass);
     },
   };
 }

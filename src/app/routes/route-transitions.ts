@@ -8,6 +8,9 @@ interface PageTransitionOptions {
   direction?: 'forward' | 'back';
 }
 
+/** How long the router's back transition outlasts a slide that was started for it. */
+const leaveSettleMs = 150;
+
 /**
  * The page transition of the whole navigator, 300 ms. Going forward the new page slides in from the
  * right (the default) or up from the bottom, over the page below it; going back the page on top slides
@@ -25,7 +28,9 @@ export function buildPageTransition(
     root.addAnimation(entering.fromTo('opacity', '1', '1'));
     const started = opts.leavingEl ? takeLeave(opts.leavingEl) : undefined;
     if (opts.leavingEl && started) {
-      root.duration(Math.max(1, started.remainingMs));
+      // It ends a little after the slide, so that the page is hidden, and drawn so, before the router
+      // takes it down: taking down a page still drawn costs a busy page a long task at the slide's end.
+      root.duration(started.remainingMs + leaveSettleMs);
       root.addAnimation(createAnimation().addElement(opts.leavingEl).fromTo('opacity', '1', '1'));
       root.onFinish(() => started.finish(), { oneTimeCallback: true });
     } else if (opts.leavingEl) {
