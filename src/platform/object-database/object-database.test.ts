@@ -402,6 +402,46 @@ describe('ObjectDatabase', () => {
     }
   });
 
+  it('names the records of the class that the reported commits put or deleted, when that is all they changed', async () => {
+    const db = await openDb();
+    const group = new Group('G1', 'Kitchen');
+    const kettle = new Thing('T1', 'Kettle', { group });
+    await db.write((tx) => tx.add(kettle));
+    const seen: (string[] | undefined)[] = [];
+    db.watch(Thing, (_things, _at, changed) => seen.push(changed?.map((t) => t.id).sort()));
+    const groups: (string[] | undefined)[] = [];
+    db.watch(Group, (_groups, _at, changed) => groups.push(changed?.map((g) => g.id)));
+    await drain();
+    // a new thing with a new part (which only records of this write can link to)
+    await db.write((tx) => tx.add(new Thing('T2', 'Cup', { parts: [new Part('P1', 1)] })));
+    await drain();
+    await db.write((tx) => {
+      tx.add(new Thing('T3', 'Bowl'));
+      tx.add(new Thing('T4', 'Pot'));
+    });
+    await drain();
+    await db.write((tx) => tx.delete(kettle));
+    await drain();
+    // a stored record of another class, which things may link to
+    const cup = db.find(Thing, 'T2') as Thing;
+    await db.write((tx) => {
+      tx.edit(cup.parts[0]).amount = 2;
+    });
+    await drain();
+    // a stored thing, which other things may link to
+    await db.write((tx) => {
+      tx.edit(cup).name = 'Mug';
+    });
+    await drain();
+    expect(seen).toEqual([undefined, ['T2'], ['T3', 'T4'], ['T1'], undefined, undefined]);
+    // groups link to nothing: a stored group changed is all that changed
+    await db.write((tx) => {
+      tx.edit(group).title = 'Cooking';
+    });
+    await drain();
+    expect(groups).toEqual([undefined, ['G1']]);
+  });
+
   it('runs writes one after another, each on the result of the one before', async () => {
     const db = await openDb();
     const thing = new Thing('T1', 'Kettle', { count: 0 });

@@ -338,11 +338,12 @@ export class ObjectDatabase implements Tables {
   /**
    * Subscribes to the records of a class. The listener gets the class's records in a later task
    * after subscribing and after every committed write that changed them or a record they link to,
-   * with the time (`Date.now()`) of the first commit the delivery reports (none after subscribing).
+   * with the time (`Date.now()`) of the first commit the delivery reports (none after subscribing)
+   * and, when known, the records of the class those commits put or deleted (see `change-streams.ts`).
    */
   watch<T extends StoredObject>(
     cls: StoredClass<T>,
-    listener: (objects: readonly T[], changedAt?: number) => void,
+    listener: (objects: readonly T[], changedAt?: number, changed?: readonly T[]) => void,
   ): Subscription {
     return this.streams.watch(this.tableOfClass(cls), listener as ChangeListener);
   }

@@ -3,8 +3,11 @@ import type { StoredClass } from '../../../platform/object-database/schema';
 import type { StoredObject } from '../../../platform/object-database/stored-object';
 import { AssetDatabaseService } from '../services/asset-database-service';
 
-/** A change-stream subscription: call it, or its `cancel`, to stop. */
-export type WatchSubscription = (() => void) & { cancel(): void };
+/**
+ * A change-stream subscription: call it, or its `cancel`, to stop. `pending` holds while a delivery
+ * is due (a change was committed that the listener has not been given yet).
+ */
+export type WatchSubscription = (() => void) & { cancel(): void; readonly pending: boolean };
 
 /** The records that carry a manual order. */
 export interface Sortable extends StoredObject {
@@ -42,17 +45,22 @@ export class BaseRepository<T extends StoredObject> {
   /**
    * The change stream: `listener` gets the records that are not soft-deleted, in a later task right
    * after subscribing and again after every committed change of the class (or of a record it links
-   * to), then with the time (`Date.now()`) of the first commit it reports.
+   * to), then with the time (`Date.now()`) of the first commit it reports and, when known, the
+   * records of the class the commits put or deleted (soft-deleted and deleted ones included).
    */
-  watch(listener: (records: T[], changedAt?: number) => void): WatchSubscription {
-    const sub = this.database.watch(this.type, (all, changedAt) =>
+  watch(listener: (records: T[], changedAt?: number, changed?: readonly T[]) => void): WatchSubscription {
+    const sub = this.database.watch(this.type, (all, changedAt, changed) =>
       listener(
         all.filter((r) => !r.isDeleted),
         changedAt,
+        changed,
       ),
     );
     const cancel = () => sub.cancel();
-    return Object.assign(cancel, { cancel });
+    return Object.defineProperties(cancel, {
+      cancel: { value: cancel },
+      pending: { get: () => sub.pending },
+    }) as WatchSubscription;
   }
 
   /**

@@ -8,9 +8,16 @@ import { FileSystemService } from '../../foundations/services/file-system-servic
 import { type Asset, assetTimes } from '../models/asset';
 import { AssetType } from '../models/stored-enums';
 import { AssetRepository } from '../repositories/asset-repository';
-import type { WatchSubscription } from '../repositories/base-repository';
+import { nextSortNumber, type WatchSubscription } from '../repositories/base-repository';
 
 const photoScheme = 'photo://';
+
+/** The creation time that orders a record: one that is no valid date counts as the earliest. */
+function creationOf(record: Asset): number {
+  // The time without making a Date: this runs over every asset after a commit that lists them all.
+  const t = assetTimes.createdAt(record);
+  return Number.isFinite(t) ? t : Number.NEGATIVE_INFINITY;
+}
 
 /**
  * The records newest first (`createdAt` descending), records created at the same moment by id: one
@@ -21,9 +28,7 @@ function newestFirst(records: readonly Asset[]): Asset[] {
   const times = new Float64Array(n);
   const order = new Uint32Array(n);
   for (let i = 0; i < n; i++) {
-    // The time without making a Date: this runs over every asset after every commit.
-    const t = assetTimes.createdAt(records[i]);
-    times[i] = Number.isFinite(t) ? t : Number.NEGATIVE_INFINITY;
+    times[i] = creationOf(records[i]);
     order[i] = i;
   }
   order.sort((x, y) => {
@@ -36,6 +41,34 @@ function newestFirst(records: readonly Asset[]): Asset[] {
   const out = new Array<Asset>(n);
   for (let i = 0; i < n; i++) out[i] = records[order[i]];
   return out;
+}
+
+/** Where `record` goes in a list ordered as `newestFirst` orders it. */
+function placeOf(list: readonly Asset[], record: Asset): number {
+  const time = creationOf(record);
+  const id = record.id;
+  let lo = 0;
+  let hi = list.length;
+  while (lo < hi) {
+    const mid = (lo + hi) >>> 1;
+    const other = list[mid];
+    const t = creationOf(other);
+    if (t > time || (t === time && other.id < id)) lo = mid + 1;
+    else hi = mid;
+  }
+  return lo;
+}
+
+/** More changed records than this in one delivery rebuild the lists from all the records. */
+const placedOneByOne = 32;
+
+/** How many list replacements `changesSince` remembers. */
+const remembered = 16;
+
+/** One replacement of the owned assets' list: the list before, and the records changed (when known). */
+interface ListStep {
+  readonly from: readonly Asset[];
+  readonly changed: readonly Asset[] | undefined;
 }
 
 /**
@@ -52,6 +85,12 @@ export class AssetService {
   private started = false;
   private batches = 0;
   private subscription: WatchSubscription | undefined;
+  /** Whether the lists stand newest first (made by the change stream), so that records can be placed in them. */
+  private ordered = false;
+  /** The last replacements of `assets`, oldest first. */
+  private steps: ListStep[] = [];
+  /** The largest `sort` of the owned assets of a list, as `nextAssetSort` last found it. */
+  private sortMax: { list: readonly Asset[]; max: number } | undefined;
 
   constructor(database?: ObjectDatabase) {
     this.repository = new AssetRepository(database);
@@ -65,7 +104,9 @@ export class AssetService {
   }
 
   private follow(): void {
-    this.subscription = this.repository.watch((records, changedAt) => this.rebuild(records, changedAt));
+    this.subscription = this.repository.watch((records, changedAt, changed) =>
+      this.rebuild(records, changedAt, changed),
+    );
   }
 
   /**
@@ -89,22 +130,81 @@ export class AssetService {
     }
   }
 
-  private rebuild(records: Asset[], changedAt?: number): void {
-    const assets: Asset[] = [];
-    const wishes: Asset[] = [];
-    for (const r of records) {
-      const type = r.assetTypeIndex;
-      if (type === AssetType.asset) assets.push(r);
-      else if (type === AssetType.wish) wishes.push(r);
+  /**
+   * Replaces both lists after a delivery of the change stream: a few records put or deleted (when
+   * the delivery names them) are taken out of the lists and put back in at their places, else the
+   * lists are made again from all the records.
+   */
+  private rebuild(records: Asset[], changedAt?: number, changed?: readonly Asset[]): void {
+    const from = this.assets;
+    const known = this.ordered && changed !== undefined && changed.length <= placedOneByOne;
+    if (known) {
+      const carried = this.sortMax?.list === from ? this.sortMax.max : undefined;
+      this.assets = Object.freeze(placed(from, changed, AssetType.asset));
+      this.wishes = Object.freeze(placed(this.wishes, changed, AssetType.wish));
+      // The largest sort stays known unless a changed asset of the list before may have held it.
+      let max = carried;
+      for (const r of changed) {
+        if (max === undefined) break;
+        const listed = isListed(r, AssetType.asset);
+        if ((!listed || r.sort < max) && from.includes(r)) max = undefined;
+        else if (listed && r.sort > max) max = r.sort;
+      }
+      if (max !== undefined) this.sortMax = { list: this.assets, max };
+    } else {
+      const assets: Asset[] = [];
+      const wishes: Asset[] = [];
+      for (const r of records) {
+        const type = r.assetTypeIndex;
+        if (type === AssetType.asset) assets.push(r);
+        else if (type === AssetType.wish) wishes.push(r);
+      }
+      this.assets = Object.freeze(newestFirst(assets));
+      this.wishes = Object.freeze(newestFirst(wishes));
+      this.ordered = true;
     }
-    this.assets = Object.freeze(newestFirst(assets));
+    this.remember({ from, changed: known ? changed : undefined });
     sendEvent(new AssetsChangedEvent<Asset>(this.assets, changedAt));
-    this.wishes = Object.freeze(newestFirst(wishes));
     sendEvent(new WishesChangedEvent());
+  }
+
+  private remember(step: ListStep): void {
+    this.steps.push(step);
+    if (this.steps.length > remembered) this.steps.shift();
+  }
+
+  /**
+   * The records that may have changed, or joined or left the owned assets' list, between the list
+   * `list` (an earlier value of `assets`) and the current one: empty while it is current, undefined
+   * when that is not known (the lists were made again from all the records, `list` is too old, or a
+   * commit has not been delivered yet, as while a batch runs).
+   */
+  changesSince(list: readonly Asset[]): readonly Asset[] | undefined {
+    // Records change when their write commits, the lists only when the change stream delivers it.
+    if (!this.subscription || this.subscription.pending) return undefined;
+    if (list === this.assets) return [];
+    const at = this.steps.findIndex((step) => step.from === list);
+    if (at < 0) return undefined;
+    const out = new Set<Asset>();
+    for (let i = at; i < this.steps.length; i++) {
+      const changed = this.steps[i].changed;
+      if (changed === undefined) return undefined;
+      for (const r of changed) out.add(r);
+    }
+    return [...out];
+  }
+
+  /** The sort number a new owned asset takes: the largest `sort` of `assets` plus 1 (0 for none). */
+  nextAssetSort(): number {
+    if (this.sortMax?.list !== this.assets)
+      this.sortMax = { list: this.assets, max: nextSortNumber(this.assets) - 1 };
+    return this.sortMax.max + 1;
   }
 
   fetchAllAssets(): void {
     this.assets = Object.freeze(this.repository.getAllAssets());
+    this.ordered = false;
+    this.steps = [];
   }
 
   /** The stored record with that id (asset, wish or additional item), or undefined. */
@@ -149,6 +249,22 @@ export class AssetService {
       });
     });
   }
+}
+
+/** Whether `record` is stored, not soft-deleted, and of the `type` of a list. */
+function isListed(record: Asset, type: AssetType): boolean {
+  return record.isManaged && !record.isDeleted && record.assetTypeIndex === type;
+}
+
+/** `list` (newest first) with the changed records taken out and those of `type` put back at their places. */
+function placed(list: readonly Asset[], changed: readonly Asset[], type: AssetType): Asset[] {
+  const out = list.slice();
+  for (const r of changed) {
+    const at = out.indexOf(r);
+    if (at >= 0) out.splice(at, 1);
+  }
+  for (const r of new Set(changed)) if (isListed(r, type)) out.splice(placeOf(out, r), 0, r);
+  return out;
 }
 
 /** Starts deleting the file of a stored "photo://" reference; a name that could leave the folder is refused. */

@@ -290,6 +290,104 @@ describe('AssetService', () => {
     expect(() => (service.assets as Asset[]).sort()).toThrow(TypeError);
   });
 
+  it('keeps both lists as a rebuild from all records would after each change, and tells what changed', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(day(5));
+    const service = new AssetService();
+    // A1 and A2 share their creation time (ordered by id), A3 is older
+    await service.addAsset(asset('A2', { sort: 4 }));
+    await service.addAsset(asset('A1', { sort: 1 }));
+    vi.setSystemTime(day(4));
+    await service.addAsset(asset('A3', { sort: 2 }));
+    service.onInit();
+    await drain();
+    const newestFirst = (type: AssetType) =>
+      service.repository
+        .getAll()
+        .filter((a) => a.assetTypeIndex === type)
+        .sort((a, b) => b.createdAt.getTime() - a.createdAt.getTime() || (a.id < b.id ? -1 : 1))
+        .map((a) => a.id);
+    const find = (id: string) => service.fetchAsset(id) as Asset;
+    // What changed is known after writes of new records and deletes; a stored asset changed may be
+    // linked to by others (additional items are assets), which leaves it unknown.
+    const steps: [string, () => Promise<unknown>, string[] | undefined][] = [
+      ['an asset added', () => service.addAsset(asset('A4', { sort: service.nextAssetSort() })), ['A4']],
+      [
+        'one created at the same moment as others',
+        async () => {
+          vi.setSystemTime(day(5));
+          await service.addAsset(asset('A0'));
+        },
+        ['A0'],
+      ],
+      ['a wish added', () => service.addAsset(asset('W1', { assetTypeIndex: AssetType.wish })), ['W1']],
+      [
+        'an asset made a wish',
+        () =>
+          service.repository.update(find('A1'), (d) => {
+            d.assetTypeIndex = AssetType.wish;
+          }),
+        undefined,
+      ],
+      [
+        'an asset soft-deleted',
+        () =>
+          service.repository.update(find('A2'), (d) => {
+            d.isDeleted = true;
+          }),
+        undefined,
+      ],
+      ['an asset deleted', () => service.deleteAsset(find('A3')), ['A3']],
+      [
+        'an additional item added',
+        () => service.addAsset(asset('I1', { assetTypeIndex: AssetType.additional })),
+        ['I1'],
+      ],
+    ];
+    for (const [what, change, changed] of steps) {
+      const before = service.assets;
+      await change();
+      await drain();
+      expect(
+        service.assets.map((a) => a.id),
+        what,
+      ).toEqual(newestFirst(AssetType.asset));
+      expect(
+        service.wishes.map((a) => a.id),
+        what,
+      ).toEqual(newestFirst(AssetType.wish));
+      expect(
+        service.changesSince(before)?.map((a) => a.id),
+        what,
+      ).toEqual(changed);
+      expect(service.changesSince(service.assets), what).toEqual([]);
+      expect(service.nextAssetSort(), what).toBe(nextSortNumber(service.assets));
+    }
+    expect(find('A4').sort).toBe(5);
+    expect(() => (service.assets as Asset[]).sort()).toThrow(TypeError);
+  });
+
+  it('does not claim to know what changed across a change of a linked record or a batch', async () => {
+    const service = new AssetService();
+    const a = asset('A1', {
+      targetCost: new TargetCost('A1', day(1), { targetCostTypeIndex: TargetCostType.custom }),
+    });
+    await service.addAsset(a);
+    service.onInit();
+    await drain();
+    const first = service.assets;
+    await service.repository.update(a, (draft, tx) => {
+      if (draft.targetCost) tx.edit(draft.targetCost).targetValue = 3;
+    });
+    await drain();
+    expect(service.changesSince(first)).toBeUndefined();
+    const second = service.assets;
+    await service.batch(() => service.addAsset(asset('A2')));
+    await drain();
+    expect(service.assets.map((x) => x.id)).toEqual(['A2', 'A1']);
+    expect(service.changesSince(second)).toBeUndefined();
+  });
+
   it('announces a change of a linked record such as a new usage record', async () => {
     const service = new AssetService();
     const a = asset('A1', {

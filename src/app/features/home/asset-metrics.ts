@@ -190,6 +190,9 @@ export class AssetMetrics {
   }
 }
 
+/** More changed assets than this are found by reading every asset of the list. */
+const placedOneByOne = 32;
+
 /** How long a read time zone name is trusted while the offset from UTC stays the same. */
 const zoneReadEveryMs = 1000;
 let zoneRead = { name: '', at: Number.NEGATIVE_INFINITY, offset: Number.NaN };
@@ -240,7 +243,18 @@ export class AssetMetricsCache {
    * the new entries and those they replaced or whose asset left the list, and remembers the list so
    * that later recomputes over that same list need no lookups.
    */
-  refresh(metrics: AssetMetrics, list: readonly Asset[]): EntryChanges {
+  refresh(
+    metrics: AssetMetrics,
+    list: readonly Asset[],
+    changesSince?: (list: readonly Asset[]) => readonly Asset[] | undefined,
+  ): EntryChanges {
+    const aligned = this.aligned;
+    if (changesSince && aligned && metrics.generation === this.generation) {
+      const changed = changesSince(aligned.list);
+      const placed =
+        changed && changed.length <= placedOneByOne ? this.place(list, aligned, changed) : undefined;
+      if (placed) return placed;
+    }
     const stamp = ++this.refreshes;
     const kept = this.entries;
     const entries = new Array<MetricEntry>(list.length);
@@ -267,6 +281,46 @@ export class AssetMetricsCache {
       }
     }
     if (metrics.generation === this.generation) this.aligned = { list, entries };
+    return { entries, fresh, gone };
+  }
+
+  /**
+   * The entries of `list` made from those of the list last aligned, when `changed` names every asset
+   * that may differ between the two: their old entries are taken out and new ones put in where the
+   * assets stand now, without reading the other assets. Undefined when the result does not line up
+   * with `list` (then every asset is read).
+   */
+  private place(
+    list: readonly Asset[],
+    aligned: { list: readonly Asset[]; entries: MetricEntry[] },
+    changed: readonly Asset[],
+  ): EntryChanges | undefined {
+    const entries = aligned.entries.slice();
+    const gone: MetricEntry[] = [];
+    const leaving: number[] = [];
+    for (const asset of changed) {
+      const at = aligned.list.indexOf(asset);
+      if (at >= 0) leaving.push(at);
+    }
+    leaving.sort((a, b) => b - a);
+    for (const at of leaving) gone.push(...entries.splice(at, 1));
+    const coming: number[] = [];
+    for (const asset of changed) {
+      const at = list.indexOf(asset);
+      if (at >= 0) coming.push(at);
+    }
+    coming.sort((a, b) => a - b);
+    const fresh: MetricEntry[] = [];
+    for (const at of coming) {
+      const e = new MetricEntry(list[at]);
+      fresh.push(e);
+      entries.splice(at, 0, e);
+    }
+    if (entries.length !== list.length) return undefined;
+    for (let i = 0; i < list.length; i++) if (entries[i].asset !== list[i]) return undefined;
+    for (const e of gone) if (this.entries.get(e.asset) === e) this.entries.delete(e.asset);
+    for (const e of fresh) this.entries.set(e.asset, e);
+    this.aligned = { list, entries };
     return { entries, fresh, gone };
   }
 

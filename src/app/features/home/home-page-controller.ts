@@ -328,7 +328,10 @@ export class HomePageController extends BaseController {
    */
   private refresh(metrics: AssetMetrics, assets: readonly Asset[]): MetricEntry[] {
     if (this.refreshedBy === metrics && this.refreshedList === assets) return this.allEntries;
-    const changes = this.metricsCache.refresh(metrics, assets);
+    // The service tells which assets a few commits changed: only those are read again.
+    const changes = this.metricsCache.refresh(metrics, assets, (since) =>
+      this.assetService.changesSince(since),
+    );
     this.allEntries = changes.entries;
     this.allGeneration = metrics.generation;
     this.refreshedList = assets;

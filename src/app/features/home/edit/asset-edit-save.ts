@@ -3,7 +3,6 @@ import { Asset } from '../../../commons/models/asset';
 import { ExpireReminder } from '../../../commons/models/expire-reminder';
 import { AssetType } from '../../../commons/models/stored-enums';
 import { TargetCost } from '../../../commons/models/target-cost';
-import { nextSortNumber } from '../../../commons/repositories/base-repository';
 import type { AssetService } from '../../../commons/services/asset-service';
 import { AssetChangedEvent, RefreshUiEvent } from '../../../foundations/events/app-events';
 import { sendEvent } from '../../../foundations/events/event-helpers';
@@ -41,7 +40,7 @@ export interface ExpiryNotifier {
 }
 
 export interface EditSaveServices {
-  assetService: Pick<AssetService, 'assets' | 'addAsset' | 'repository' | 'fetchAsset'>;
+  assetService: Pick<AssetService, 'assets' | 'addAsset' | 'repository' | 'fetchAsset' | 'nextAssetSort'>;
   notifier?: () => ExpiryNotifier;
   now?: () => Date;
 }
@@ -168,7 +167,7 @@ export async function saveEditForm(
   try {
     if (!loaded) {
       const record = new Asset(recordId, values.name, iconToStore, values.price, form.buyDate, now, {
-        sort: nextSortNumber(services.assetService.assets),
+        sort: services.assetService.nextAssetSort(),
         category: form.category,
         tags: [...form.tags],
         targetCost,
