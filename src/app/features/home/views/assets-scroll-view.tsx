@@ -264,6 +264,8 @@ const VirtualMasonry = observer(function VirtualMasonry({
   const leapRest = useRef(false);
   const slots = useRef<ReadonlyMap<string, number>>(new Map());
   const slotsFor = useRef(keys);
+  /** The slots in the order their elements stand in the list element. */
+  const slotOrder = useRef<readonly number[]>([]);
   const listId = useId();
   const [, redraw] = useState(0);
   // Drawn ahead, hidden: the items of the part in view now (nothing scrolls under an open sheet).
@@ -415,7 +417,8 @@ const VirtualMasonry = observer(function VirtualMasonry({
   // Otherwise (a re-sort) it draws what must show, numbering the elements in its order again.
   const carried =
     drawnFor.current === keys ? drawn.current : carriedRange(drawnFor.current, keys, drawn.current);
-  if (slotsFor.current !== keys) {
+  const newList = slotsFor.current !== keys;
+  if (newList) {
     slotsFor.current = keys;
     if (carried === undefined) slots.current = new Map();
   }
@@ -446,10 +449,12 @@ const VirtualMasonry = observer(function VirtualMasonry({
   slots.current = assignSlots(slots.current, drawnKeys);
   const items: ReactNode[] = [];
   const order: string[] = [];
+  const drawnSlots: number[] = [];
   for (let i = 0; i < drawnKeys.length; i++) {
     const index = (range as [number, number])[0] + i;
     const asset = assets[index];
     const slot = slots.current.get(drawnKeys[i]) as number;
+    drawnSlots.push(slot);
     const { start, size, lane } = layout.item(index);
     order.push(`${listId}-${slot}`);
     items[slot] = (
@@ -470,6 +475,8 @@ const VirtualMasonry = observer(function VirtualMasonry({
       />
     );
   }
+  const shownOrder = elementOrder(slotOrder.current, drawnSlots, newList);
+  slotOrder.current = shownOrder;
   const total = enabled ? layout.totalSize() : listGap + listBottomPadding;
   return (
     <ul
@@ -484,10 +491,29 @@ const VirtualMasonry = observer(function VirtualMasonry({
       aria-owns={order.join(' ')}
       style={{ height: `calc(${total}px + var(--ion-safe-area-bottom, 0px))` }}
     >
-      {items.filter((item) => item !== undefined)}
+      {shownOrder.map((slot) => items[slot])}
     </ul>
   );
 });
+
+/**
+ * The order of the drawn items' elements in the list element, by slot: a new list stands in its own
+ * order (`drawnSlots` is in list order), so that the elements read in it; otherwise the elements stay
+ * where they are (a scroll changes what some of them show) and those of new slots come last.
+ */
+function elementOrder(
+  previous: readonly number[],
+  drawnSlots: readonly number[],
+  newList: boolean,
+): number[] {
+  if (newList) return drawnSlots.slice();
+  const live = new Set(drawnSlots);
+  const out = previous.filter((slot) => live.has(slot));
+  if (out.length === drawnSlots.length) return out;
+  const placed = new Set(out);
+  const added = drawnSlots.filter((slot) => !placed.has(slot)).sort((a, b) => a - b);
+  return out.concat(added);
+}
 
 interface MasonryItemProps extends ItemProps {
   id: string;
