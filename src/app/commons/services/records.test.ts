@@ -322,6 +322,14 @@ describe('AssetService', () => {
       ],
       ['a wish added', () => service.addAsset(asset('W1', { assetTypeIndex: AssetType.wish })), ['W1']],
       [
+        'a later wish added',
+        async () => {
+          vi.setSystemTime(day(6));
+          await service.addAsset(asset('W2', { assetTypeIndex: AssetType.wish }));
+        },
+        ['W2'],
+      ],
+      [
         'an asset made a wish',
         () =>
           service.repository.update(find('A1'), (d) => {

@@ -89,6 +89,35 @@ interface TabLists {
   summary: { totalValue: number; totalDailyCost: number; active: number; retired: number; sold: number };
 }
 
+/** A few entries taken out of the kept list and others put in: the list before and after. */
+interface PlacedEntries {
+  from: MetricEntry[];
+  to: MetricEntry[];
+  gone: readonly MetricEntry[];
+  incoming: readonly MetricEntry[];
+}
+
+/** More entries placed at once than this make every tab's list again. */
+const placedOneByOne = 32;
+
+/** Whether two lists hold the same items in the same order. */
+function sameItems<T>(a: readonly T[], b: readonly T[]): boolean {
+  return a.length === b.length && a.every((x, i) => x === b[i]);
+}
+
+/** The summary figures of a tab's entries, summed in their order. */
+function summaryOf(entries: readonly MetricEntry[], metrics: AssetMetrics): TabLists['summary'] {
+  const summary = { totalValue: 0, totalDailyCost: 0, active: 0, retired: 0, sold: 0 };
+  for (const e of entries) {
+    if (e.includeInTotalCost) summary.totalValue += metrics.totalOf(e) - (e.isSell ? e.usedPrice : 0);
+    if (e.includeInAvgDaily) summary.totalDailyCost += metrics.dailyOf(e);
+    if (e.stateIndex === AssetState.active) summary.active += 1;
+    else if (e.stateIndex === AssetState.retired) summary.retired += 1;
+    else if (e.stateIndex === AssetState.sold) summary.sold += 1;
+  }
+  return summary;
+}
+
 /** One tab's list as it is built: its assets and, in the same order, their entries. */
 class TabList {
   readonly assets: Asset[] = [];
@@ -178,6 +207,8 @@ export class HomePageController extends BaseController {
   private filteredFrom: MetricEntry[] | undefined;
   /** The per-tab lists and summary of the last `updateAssets`, with what they were made from. */
   private lastLists: TabLists | undefined;
+  /** The last placing of changed entries in the kept list, until `updateAssets` makes the lists of it. */
+  private placed: PlacedEntries | undefined;
   /**
    * The per-tab lists a sort made ahead will publish, once made: the views may draw them ahead,
    * hidden, and show them when those very lists are published.
@@ -316,7 +347,8 @@ export class HomePageController extends BaseController {
     this.hasUncategorized = entries.some((e) => e.categoryId === undefined);
     const tabs: Category[] = [this.allCategory, ...categories];
     if (categories.length > 0 && this.hasUncategorized) tabs.push(this.unCategory);
-    this.categoryTabs = tabs;
+    // The same tabs keep their list, so that what is made from them stands.
+    if (!sameItems(this.categoryTabs, tabs)) this.categoryTabs = tabs;
     const current = tabs.find((tab) => sameRecord(tab, this.currentCategory));
     this.currentCategory = current ?? categories[0] ?? this.allCategory;
     this.filterAssets(assets, metrics);
@@ -362,14 +394,9 @@ export class HomePageController extends BaseController {
       // Placing them may rank the incoming entries among themselves.
       if (incoming.length > 0) this.rankedList = undefined;
       if (list.order) {
-        list.entries = placeEntries(
-          list.entries,
-          gone,
-          incoming,
-          list.order.mode,
-          list.order.direction,
-          metrics,
-        );
+        const from = list.entries;
+        list.entries = placeEntries(from, gone, incoming, list.order.mode, list.order.direction, metrics);
+        this.placed = { from, to: list.entries, gone, incoming };
       } else {
         const leaving = new Set(gone);
         list.entries = list.entries.filter((e) => !leaving.has(e)).concat(incoming);
@@ -589,14 +616,25 @@ export class HomePageController extends BaseController {
   updateAssets(metrics: AssetMetrics = this.metricsCache.forRun()): void {
     const entries = this.currentList(metrics).entries;
     const last = this.lastLists;
-    if (
-      last &&
-      last.entries === entries &&
+    const placed = this.placed;
+    this.placed = undefined;
+    const sameTabs =
+      last !== undefined &&
       last.tabs === this.categoryTabs &&
       last.current === this.currentCategory &&
       last.state === this.currentAssetState &&
-      last.generation === metrics.generation
-    ) {
+      last.generation === metrics.generation;
+    if (sameTabs && placed && last.entries === placed.from && entries === placed.to) {
+      // A few entries placed in the list: only the lists of their tabs change.
+      const lists = this.placedLists(last, placed, metrics);
+      if (lists) {
+        this.lastLists = lists;
+        this.listEntries = lists.listEntries;
+        this.publish(lists.map, lists.currentAssets, lists.summary);
+        return;
+      }
+    }
+    if (last && sameTabs && last.entries === entries) {
       // Nothing they are made from changed (a second sort that found the list in order, or a sort
       // taken up from one made ahead with its lists).
       this.listEntries = last.listEntries;
@@ -607,6 +645,88 @@ export class HomePageController extends BaseController {
     this.lastLists = lists;
     this.listEntries = lists.listEntries;
     this.publish(lists.map, lists.currentAssets, lists.summary);
+  }
+
+  /**
+   * The per-tab lists after `placed` took a few entries out of the list and put others in, made from
+   * the lists before: a tab that none of them belongs to keeps its list. Undefined when they are too
+   * many (then every list is made again). The summary is summed over the current tab as
+   * `computeLists` sums it.
+   */
+  private placedLists(last: TabLists, placed: PlacedEntries, metrics: AssetMetrics): TabLists | undefined {
+    const { gone, incoming, to: entries } = placed;
+    if (gone.length + incoming.length > placedOneByOne) return undefined;
+    const state = last.state;
+    const inState = (e: MetricEntry) => state === AssetState.all || e.stateIndex === state;
+    // The incoming entries in list order, so that each finds the one before it already placed.
+    const arriving: { e: MetricEntry; at: number }[] = [];
+    for (const e of incoming) {
+      if (!inState(e)) continue;
+      const at = entries.indexOf(e);
+      if (at < 0) return undefined;
+      arriving.push({ e, at });
+    }
+    arriving.sort((a, b) => a.at - b.at);
+    const leaving = gone.filter(inState);
+    const map = new Map<Category, Asset[]>();
+    const listEntries = new Map<readonly Asset[], readonly MetricEntry[]>();
+    for (const tab of last.tabs) {
+      const before = last.map.get(tab) ?? [];
+      const beforeEntries = last.listEntries.get(before);
+      const holds = this.tabHolds(tab);
+      if (!beforeEntries || !(leaving.some(holds) || arriving.some((a) => holds(a.e)))) {
+        map.set(tab, before);
+        if (beforeEntries) listEntries.set(before, beforeEntries);
+        continue;
+      }
+      const tabEntries = beforeEntries.slice();
+      const tabAssets = before.slice();
+      for (const e of leaving) {
+        if (!holds(e)) continue;
+        const at = tabEntries.indexOf(e);
+        if (at < 0) continue;
+        tabEntries.splice(at, 1);
+        tabAssets.splice(at, 1);
+      }
+      for (const { e, at } of arriving) {
+        if (!holds(e)) continue;
+        // After the nearest entry before it that the tab holds, or first.
+        let after = -1;
+        for (let i = at - 1; i >= 0; i--) {
+          const p = entries[i];
+          if (!inState(p) || !holds(p)) continue;
+          after = tabEntries.indexOf(p);
+          if (after < 0) return undefined;
+          break;
+        }
+        tabEntries.splice(after + 1, 0, e);
+        tabAssets.splice(after + 1, 0, e.asset);
+      }
+      map.set(tab, tabAssets);
+      listEntries.set(tabAssets, tabEntries);
+    }
+    const current = last.tabs.find((tab) => sameRecord(tab, this.currentCategory));
+    const currentAssets = current ? (map.get(current) ?? []) : [];
+    const summary = summaryOf(listEntries.get(currentAssets) ?? [], metrics);
+    return {
+      entries,
+      tabs: last.tabs,
+      current: last.current,
+      state,
+      generation: metrics.generation,
+      map,
+      listEntries,
+      currentAssets,
+      summary,
+    };
+  }
+
+  /** Whether the list of `tab` holds the entry (its state aside). */
+  private tabHolds(tab: Category): (e: MetricEntry) => boolean {
+    if (tab === this.allCategory) return () => true;
+    if (tab === this.unCategory) return (e) => e.categoryId === undefined;
+    const id = tab.id;
+    return (e) => e.categoryId === id;
   }
 
   /** The per-tab lists and the summary figures of the current tab, made from `entries`. */
