@@ -564,6 +564,7 @@ describe('reading ahead', () => {
     expect(dexieOpen).not.toHaveBeenCalled();
     dexieOpen.mockRestore();
     const kettle = again.find(Thing, 'T1') as Thing;
+    expect([kettle.createdAt.getTime(), kettle.count, kettle.pictures]).toEqual([1000, 7, []]);
     expect([kettle.name, kettle.group, kettle.labels[0]]).toEqual([
       'Kettle',
       again.find(Group, 'G1'),

@@ -111,14 +111,26 @@ export class ObjectDatabase implements Tables {
   static readAhead(options: ObjectDatabaseOptions): RecordsAhead {
     const read: RecordsAhead['read'] = (async () => {
       if (typeof indexedDB === 'undefined') return undefined;
-      // The lock is asked for beside the version: the rows are read under it, so that no other tab
+      // The lock is asked for beside the opening: the rows are read under it, so that no other tab
       // writes between this reading and the records' first write.
-      const [stored, held] = await Promise.all([storedVersion(options.name), writerLock(options)]);
-      if (stored !== Math.round(options.version * 10)) {
-        held();
+      const [stored, lock] = await Promise.allSettled([openStored(options.name), writerLock(options)]);
+      const raw = stored.status === 'fulfilled' ? stored.value : undefined;
+      const held = lock.status === 'fulfilled' ? lock.value : undefined;
+      if (!raw || !held || raw.version !== Math.round(options.version * 10)) {
+        raw?.close();
+        held?.();
         return undefined;
       }
-      const { dexie, release } = await connect(options, held);
+      // Both at once: the rows are read on this plain connection while Dexie opens its own.
+      const reading = readStoredRows(raw, options.classes).finally(() => raw.close());
+      const [rowsRead, connected] = await Promise.allSettled([reading, connect(options, held)]);
+      if (connected.status === 'rejected') return undefined;
+      const { dexie, release } = connected.value;
+      if (rowsRead.status === 'rejected') {
+        dexie.close();
+        release();
+        return undefined;
+      }
       // Another tab that upgrades the store before `open` takes the connection ends it; `open` then
       // opens again, as it would have without reading ahead.
       let ended = false;
@@ -134,26 +146,20 @@ export class ObjectDatabase implements Tables {
       };
       dexie.on('versionchange', onVersionChange);
       const stopWatching = () => dexie.on('versionchange').unsubscribe(onVersionChange);
-      try {
-        const rows = await readRows(dexie, options.classes);
-        return {
-          dexie,
-          release,
-          rows,
-          take: () => {
-            stopWatching();
-            return !ended;
-          },
-          discard: () => {
-            stopWatching();
-            end();
-          },
-        };
-      } catch (error) {
-        stopWatching();
-        end();
-        throw error;
-      }
+      return {
+        dexie,
+        release,
+        rows: rowsRead.value,
+        take: () => {
+          stopWatching();
+          if (!ended && !dexie.isOpen()) end();
+          return !ended;
+        },
+        discard: () => {
+          stopWatching();
+          end();
+        },
+      };
     })().catch(() => undefined);
     return { name: options.name, read };
   }
@@ -620,18 +626,42 @@ function readRows(dexie: Dexie, classes: readonly StoredClass[]): Promise<Row[][
   );
 }
 
-/** The version IndexedDB holds the named database at, without creating or upgrading it (none when missing). */
-function storedVersion(name: string): Promise<number | undefined> {
+/**
+ * A plain connection to the named database at the version it is stored at, without creating or
+ * upgrading it (none when it is missing or cannot be opened). It closes itself for another tab's upgrade.
+ */
+function openStored(name: string): Promise<IDBDatabase | undefined> {
   return new Promise((resolve) => {
     const request = indexedDB.open(name);
     // Opening without a version creates a missing database: give that up.
     request.onupgradeneeded = () => request.transaction?.abort();
     request.onsuccess = () => {
       const db = request.result;
-      resolve(db.version);
-      db.close();
+      db.onversionchange = () => db.close();
+      resolve(db);
     };
     request.onerror = () => resolve(undefined);
     request.onblocked = () => resolve(undefined);
+  });
+}
+
+/** Every stored row of each class's table, in one read transaction of a plain connection. */
+function readStoredRows(db: IDBDatabase, classes: readonly StoredClass[]): Promise<Row[][]> {
+  return new Promise((resolve, reject) => {
+    const names = classes.map((cls) => cls.schema.name);
+    const rows: Row[][] = names.map(() => []);
+    try {
+      const tx = db.transaction(names, 'readonly');
+      names.forEach((name, i) => {
+        const request = tx.objectStore(name).getAll();
+        request.onsuccess = () => {
+          rows[i] = request.result as Row[];
+        };
+      });
+      tx.oncomplete = () => resolve(rows);
+      tx.onabort = () => reject(tx.error ?? new Error('reading the records was aborted'));
+    } catch (error) {
+      reject(error);
+    }
   });
 }
