@@ -92,12 +92,47 @@ export class FileStore {
     return rec?.kind === 'dir';
   }
 
+  /** Write transactions started so far: a read started before them sees none of their changes. */
+  private writes = 0;
+  private dirsAhead: { key: string; writes: number; missing: Promise<string[]> } | undefined;
+
+  private write(work: () => Promise<void>): Promise<void> {
+    this.writes += 1;
+    return this.db.transaction('rw', this.db.files, work);
+  }
+
+  /**
+   * Starts `missingDirs(paths)` now: the next call with the same paths answers from this reading
+   * when no write has started since (and reads again otherwise, or when this one failed).
+   */
+  readMissingDirsAhead(paths: readonly string[]): void {
+    // On a plain connection, which answers sooner than Dexie's opening; Dexie opens beside it for
+    // what follows.
+    const missing = this.readMissingDirs(paths, (keys) => readStoredRecords(this.db.name, keys));
+    missing.catch(() => undefined);
+    this.db.open().catch(() => undefined);
+    this.dirsAhead = { key: paths.join('\n'), writes: this.writes, missing };
+  }
+
   /** Of `paths`, the ones that are no directory, in their order: one read for all of them. */
   async missingDirs(paths: readonly string[]): Promise<string[]> {
+    const ahead = this.dirsAhead;
+    this.dirsAhead = undefined;
+    if (ahead && ahead.key === paths.join('\n') && ahead.writes === this.writes) {
+      const missing = await ahead.missing.catch(() => undefined);
+      if (missing) return missing;
+    }
+    return this.readMissingDirs(paths);
+  }
+
+  private async readMissingDirs(
+    paths: readonly string[],
+    read: (keys: string[]) => Promise<(FileRecord | undefined)[]> = (keys) => this.db.files.bulkGet(keys),
+  ): Promise<string[]> {
     const normal = paths.map(checkRoot);
     const roots: readonly string[] = Object.values(fileRoots);
     const asked = normal.filter((n) => !roots.includes(n));
-    const found = asked.length > 0 ? await this.db.files.bulkGet(asked) : [];
+    const found = asked.length > 0 ? await read(asked) : [];
     const dirs = new Set(asked.filter((_, i) => found[i]?.kind === 'dir'));
     return paths.filter((_, i) => !roots.includes(normal[i]) && !dirs.has(normal[i]));
   }
@@ -105,7 +140,7 @@ export class FileStore {
   /** Creates a directory and its missing parents; an existing directory is fine. */
   async mkdir(path: string): Promise<void> {
     const n = checkRoot(path);
-    await this.db.transaction('rw', this.db.files, async () => {
+    await this.write(async () => {
       await this.mkdirInside(n);
     });
   }
@@ -140,7 +175,7 @@ export class FileStore {
   async writeFile(path: string, data: FileData): Promise<void> {
     const n = checkRoot(path);
     const bytes = await toBytes(data);
-    await this.db.transaction('rw', this.db.files, async () => {
+    await this.write(async () => {
       const existing = await this.db.files.get(n);
       if (existing?.kind === 'dir') throw new Error(`A directory is in the way: ${path}`);
       await this.mkdirInside(parentOf(n));
@@ -159,7 +194,7 @@ export class FileStore {
   async appendFile(path: string, data: FileData): Promise<void> {
     const n = checkRoot(path);
     const bytes = await toBytes(data);
-    await this.db.transaction('rw', this.db.files, async () => {
+    await this.write(async () => {
       const existing = await this.db.files.get(n);
       if (existing?.kind === 'dir') throw new Error(`A directory is in the way: ${path}`);
       if (!existing && !(await this.dirExistsInside(parentOf(n)))) {
@@ -210,7 +245,7 @@ export class FileStore {
   async rename(from: string, to: string): Promise<void> {
     const src = checkRoot(from);
     const dst = checkRoot(to);
-    await this.db.transaction('rw', this.db.files, async () => {
+    await this.write(async () => {
       const rec = await this.db.files.get(src);
       if (rec?.kind !== 'file') throw new Error(`No such file: ${from}`);
       if (src === dst) return;
@@ -231,7 +266,7 @@ export class FileStore {
   /** Deletes a file if it exists. */
   async deleteFile(path: string): Promise<void> {
     const n = checkRoot(path);
-    await this.db.transaction('rw', this.db.files, async () => {
+    await this.write(async () => {
       const rec = await this.db.files.get(n);
       if (rec?.kind === 'file') await this.db.files.delete(n);
     });
@@ -240,7 +275,7 @@ export class FileStore {
   /** Deletes a directory with everything inside it. A root is emptied, not removed. */
   async deleteDir(path: string): Promise<void> {
     const n = checkRoot(path);
-    await this.db.transaction('rw', this.db.files, async () => {
+    await this.write(async () => {
       const prefix = `${n}/`;
       await this.db.files.where('path').startsWith(prefix).delete();
       if (!Object.values(fileRoots).includes(n as never)) await this.db.files.delete(n);
@@ -262,12 +297,46 @@ export class FileStore {
 
   /** Removes every entry (tests and the erase of all content). */
   async wipe(): Promise<void> {
+    this.writes += 1;
     await this.db.files.clear();
   }
 
   close(): void {
     this.db.close();
   }
+}
+
+/**
+ * The records of `keys` in the named file database, read on a plain connection at its stored version;
+ * fails when the database or its store is missing (it is not created here).
+ */
+function readStoredRecords(name: string, keys: readonly string[]): Promise<(FileRecord | undefined)[]> {
+  return new Promise((resolve, reject) => {
+    const request = indexedDB.open(name);
+    request.onupgradeneeded = () => request.transaction?.abort();
+    request.onerror = () => reject(request.error ?? new Error(`${name} could not be opened`));
+    request.onblocked = () => reject(new Error(`${name} is blocked`));
+    request.onsuccess = () => {
+      const db = request.result;
+      try {
+        const store = db.transaction('files', 'readonly').objectStore('files');
+        const found: (FileRecord | undefined)[] = keys.map(() => undefined);
+        keys.forEach((key, i) => {
+          const get = store.get(key);
+          get.onsuccess = () => {
+            found[i] = get.result as FileRecord | undefined;
+          };
+        });
+        store.transaction.oncomplete = () => resolve(found);
+        store.transaction.onabort = () => reject(store.transaction.error ?? new Error('aborted'));
+      } catch (error) {
+        reject(error);
+      } finally {
+        // Closes once the transaction is done.
+        db.close();
+      }
+    };
+  });
 }
 
 let shared: FileStore | undefined;

@@ -18,6 +18,20 @@ describe('FileSystemService', () => {
     await expect(FileSystemService.init()).rejects.toThrow();
   });
 
+  it.each([
+    ['no write came between, from the reading ahead', false, ['/documents/Images/']],
+    ['a write came between, from a new reading', true, []],
+  ])('answers the missing folders, when %s', async (_, writeBetween, missing) => {
+    const fs = fileStore();
+    await fs.deleteDir('/documents/Images');
+    const dirs = ['/documents/Databases/', '/documents/Images/'];
+    fs.readMissingDirsAhead(dirs);
+    if (writeBetween) await fs.mkdir('/documents/Images');
+    const reads = vi.spyOn(fs.table, 'bulkGet');
+    expect(await fs.missingDirs(dirs)).toEqual(missing);
+    expect(reads).toHaveBeenCalledTimes(writeBetween ? 1 : 0);
+  });
+
   it('tells files from folders and deletes a missing file quietly', async () => {
     await fileStore().writeFile('/documents/Images/a.png', new Uint8Array([1, 2, 3]));
     expect(await FileSystemService.exists('/documents/Images/a.png')).toBe(true);

@@ -73,22 +73,15 @@ export class FileSystemService {
     return this.paths !== undefined;
   }
 
+  /** Starts reading whether the four folders are there, for `init` to take (start-up calls it first thing). */
+  static readAhead(): void {
+    fileStore().readMissingDirsAhead(madeDirs(layout()));
+  }
+
   async init(): Promise<void> {
     if (this.paths) throw new Error('FileSystemService.init() ran twice');
-    const documentDirPath = fileRoots.documents;
-    const next: Paths = {
-      documentDirPath,
-      libraryDirPath: fileRoots.support,
-      cacheDirPath: fileRoots.cache,
-      tmpDirPath: fileRoots.temporary,
-      externalStorageDirsPath: [],
-      databasesPath: `${documentDirPath}/Databases/`,
-      imagesPath: `${documentDirPath}/Images/`,
-      avatarsPath: `${documentDirPath}/${kAvatarsDir}`,
-      backupPath: `${documentDirPath}/Backup/`,
-    };
-    const dirs = [next.databasesPath, next.imagesPath, next.avatarsPath, next.backupPath];
-    for (const dir of await fileStore().missingDirs(dirs)) await fileStore().mkdir(dir);
+    const next = layout();
+    for (const dir of await fileStore().missingDirs(madeDirs(next))) await fileStore().mkdir(dir);
     if (this.paths) throw new Error('FileSystemService.init() ran twice');
     this.paths = next;
   }
@@ -154,6 +147,26 @@ export class FileSystemService {
     await sweep(FileSystemService.tmpDirPath);
     return deleted;
   }
+}
+
+function layout(): Paths {
+  const documentDirPath = fileRoots.documents;
+  return {
+    documentDirPath,
+    libraryDirPath: fileRoots.support,
+    cacheDirPath: fileRoots.cache,
+    tmpDirPath: fileRoots.temporary,
+    externalStorageDirsPath: [],
+    databasesPath: `${documentDirPath}/Databases/`,
+    imagesPath: `${documentDirPath}/Images/`,
+    avatarsPath: `${documentDirPath}/${kAvatarsDir}`,
+    backupPath: `${documentDirPath}/Backup/`,
+  };
+}
+
+/** The folders `init` makes when missing. */
+function madeDirs(paths: Paths): string[] {
+  return [paths.databasesPath, paths.imagesPath, paths.avatarsPath, paths.backupPath];
 }
 
 async function copyTree(from: string, to: string): Promise<void> {
