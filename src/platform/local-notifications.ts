@@ -1,6 +1,7 @@
 import type { TZDate } from '@date-fns/tz';
 import { notificationPayloadParameter, notificationTapMessageType } from './local-notifications-protocol';
 import {
+  claimDueAndPending,
   claimDueNotifications,
   NotificationDatabase,
   notificationDatabaseName,
@@ -297,8 +298,7 @@ export class LocalNotifications {
    * is never listed, nor cancelled by a caller that acts on the list.
    */
   async pendingNotificationRequests(): Promise<PendingNotificationRequest[]> {
-    await this.deliverDue();
-    const list = await this.db.pending.orderBy('fireAt').toArray();
+    const list = await this.deliverDueAndPending();
     return list.map(({ id, title, body, payload }) => ({ id, title, body, payload }));
   }
 
@@ -310,7 +310,22 @@ export class LocalNotifications {
   /** Shows every pending notification whose time has come; answers how many fell due. */
   async deliverDue(): Promise<number> {
     const due = await claimDueNotifications(this.db, this.now());
-    if (due.length === 0) return 0;
+    await this.show(due);
+    return due.length;
+  }
+
+  /**
+   * Shows every pending notification whose time has come, and answers the ones still to come,
+   * soonest first, as the same transaction found them.
+   */
+  private async deliverDueAndPending(): Promise<StoredNotification[]> {
+    const { due, pending } = await claimDueAndPending(this.db, this.now());
+    await this.show(due);
+    return pending;
+  }
+
+  private async show(due: readonly StoredNotification[]): Promise<void> {
+    if (due.length === 0) return;
     const availability = this.availability();
     for (const notification of due) {
       if (availability !== 'granted') {
@@ -324,7 +339,6 @@ export class LocalNotifications {
       }
     }
     if (availability !== 'granted') raiseUnavailable(availability);
-    return due.length;
   }
 
   /** Shows what fell due while the page was in the background and re-arms the timer. */

@@ -46,11 +46,27 @@ export class NotificationDatabase extends Dexie {
 }
 
 /** Takes every notification due at `now` off the pending list and answers them, soonest first. */
-export function claimDueNotifications(db: NotificationDatabase, now: number): Promise<StoredNotification[]> {
+export async function claimDueNotifications(
+  db: NotificationDatabase,
+  now: number,
+): Promise<StoredNotification[]> {
+  return (await claimDueAndPending(db, now)).due;
+}
+
+/**
+ * In one transaction: takes every notification due at `now` off the pending list, and reads the ones
+ * left; both soonest first.
+ */
+export function claimDueAndPending(
+  db: NotificationDatabase,
+  now: number,
+): Promise<{ due: StoredNotification[]; pending: StoredNotification[] }> {
   return db.transaction('rw', db.pending, async () => {
-    const list = await db.pending.where('fireAt').belowOrEqual(now).toArray();
-    await db.pending.bulkDelete(list.map((n) => n.id));
-    return list;
+    const list = await db.pending.orderBy('fireAt').toArray();
+    const split = list.findIndex((n) => n.fireAt > now);
+    const due = split < 0 ? list : list.slice(0, split);
+    if (due.length > 0) await db.pending.bulkDelete(due.map((n) => n.id));
+    return { due, pending: split < 0 ? [] : list.slice(split) };
   });
 }
 
