@@ -266,6 +266,8 @@ export class HomePageController extends BaseController {
       retiredTotalAssets: computed,
       soldTotalAssets: computed,
       isDefaultSort: computed,
+      shownCount: computed,
+      filteredCount: computed,
     });
   }
 
@@ -836,6 +838,16 @@ export class HomePageController extends BaseController {
 
   get totalValue(): number {
     return this.summary.totalValue;
+  }
+
+  /** How many assets the current tab shows (a sort leaves it as it is). */
+  get shownCount(): number {
+    return this.currentAssets.length;
+  }
+
+  /** How many assets pass the tag filter. */
+  get filteredCount(): number {
+    return this.filteredAssets.length;
   }
 
   get totalDailyCost(): number {

@@ -72,7 +72,8 @@ export const HomeSummaryHeaderView = observer(function HomeSummaryHeaderView({
   // The style and the decimals are observed preferences: a change in the settings redraws the card.
   const digits = summaryFractionDigits(locator.find(AppPreference).decimalMode, controller.dailyCostDecimals);
   const counts = controller.stateCounts;
-  const filteredCount = controller.filteredAssets.length;
+  // Counts, not the lists: a sort, which only reorders them, draws nothing here.
+  const filteredCount = controller.filteredCount;
   const dimmed = style === 'plain' && controller.currentAssetState === AssetState.active;
   const columns: Column[] = [
     { key: 'active', label: translate('服役中'), count: counts.active, tone: 'active' },
@@ -85,7 +86,7 @@ export const HomeSummaryHeaderView = observer(function HomeSummaryHeaderView({
         <div className="home-summary-title-row">
           <h2 className="home-summary-title">{translate('资产总览')}</h2>
           <span className="home-summary-badge" data-testid="home-summary-badge">
-            {`${controller.currentAssets.length}/${filteredCount}`}
+            {`${controller.shownCount}/${filteredCount}`}
           </span>
         </div>
         <SummaryFigures
