@@ -271,8 +271,11 @@ const VirtualMasonry = observer(function VirtualMasonry({
   // The items drawn, and the list they index.
   const drawn = useRef<ItemRange | undefined>(undefined);
   const drawnFor = useRef(keys);
-  // Milliseconds one item brought in takes, as last seen (the rendering and the layout).
+  // Milliseconds one item drawn ahead takes, as last seen (the rendering and the layout).
   const costPerItem = useRef(8);
+  // Milliseconds a task drawing items in steps takes per item it brings in, as last seen (the whole
+  // task: the rendering, the elements it changes and the layout).
+  const stepCostPerItem = useRef(8);
   const afterDraw = useRef<(() => void) | undefined>(undefined);
   // A drawing that brings in more items than one task has time for draws part of them, lays them out
   // at once and draws the rest in the next tasks: whether the last drawing fell short, how many
@@ -394,7 +397,7 @@ const VirtualMasonry = observer(function VirtualMasonry({
         const at = performance.now();
         flushSync(() => redraw((n) => n + 1));
         if (brought.current > 0)
-          costPerItem.current = Math.max(1, (performance.now() - at) / brought.current);
+          stepCostPerItem.current = Math.max(1, (performance.now() - at) / brought.current);
       }, 0);
   });
   useEffect(
@@ -468,7 +471,9 @@ const VirtualMasonry = observer(function VirtualMasonry({
     range = settledRange(current, needed, itemsKept(layout, top, bottom, way.current));
     if (range !== undefined && current !== undefined) {
       const inView = layout.range(top, bottom, 0, 0);
-      const perTask = Math.max(1, Math.floor(taskBudget / costPerItem.current));
+      // While it scrolls, the items coming in and those drawn ahead with them come in one task.
+      const least = way.current === 'leaping' ? 1 : mustAhead + 1;
+      const perTask = Math.max(least, Math.floor(taskBudget / stepCostPerItem.current));
       const from = inView ? inView[0] : range[0];
       const part = pacedRange(current, range, from, perTask, way.current !== 'up');
       short.current = !sameRange(part, range);
