@@ -1,5 +1,8 @@
+import { act } from 'react';
+import { createRoot } from 'react-dom/client';
 import { describe, expect, it } from 'vitest';
-import { makeSurroundingsInert } from './overlay-host';
+import { makeSurroundingsInert, OverlayHost } from './overlay-host';
+import { OverlayStore } from './overlay-store';
 
 function pageWith(...names: string[]): Record<string, HTMLElement> {
   const parent = document.createElement('div');
@@ -36,5 +39,33 @@ describe('makeSurroundingsInert', () => {
     expect([locked.inert, content.inert]).toEqual([true, true]);
     undo();
     expect([locked.inert, content.inert]).toEqual([true, false]);
+  });
+});
+
+describe('OverlayHost', () => {
+  it('draws a layer’s content once: closing restyles the frame, the content stays as drawn', async () => {
+    const host = document.createElement('div');
+    document.body.append(host);
+    const root = createRoot(host);
+    const store = new OverlayStore();
+    let drawn = 0;
+    function Content({ close }: { close: () => void }) {
+      drawn += 1;
+      return (
+        <button type="button" onClick={close}>
+          close
+        </button>
+      );
+    }
+    await act(async () => root.render(<OverlayHost store={store} />));
+    await act(async () => {
+      void store.open({ kind: 'sheet', render: (close) => <Content close={() => close()} /> });
+    });
+    const frame = () => document.querySelector('.zv-overlay');
+    expect([frame()?.getAttribute('data-state'), drawn]).toEqual(['open', 1]);
+    await act(async () => document.querySelector<HTMLButtonElement>('.zv-overlay button')?.click());
+    expect([frame()?.getAttribute('data-state'), drawn]).toEqual(['closing', 1]);
+    await act(async () => root.unmount());
+    host.remove();
   });
 });

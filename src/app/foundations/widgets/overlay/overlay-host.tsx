@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { type KeyboardEvent, useEffect, useRef } from 'react';
+import { type KeyboardEvent, useCallback, useEffect, useMemo, useRef } from 'react';
 import { createPortal } from 'react-dom';
 import { afterNextFrame } from '../../utils/after-frame';
 import { type OverlayEntry, type OverlayStore, overlays } from './overlay-store';
@@ -68,7 +68,11 @@ function OverlayFrame({ entry, store }: { entry: OverlayEntry; store: OverlaySto
     // stops being inert, which would otherwise hold up the frames that show what the tap changed.
     if (entry.closing && frame.current) frame.current.inert = true;
   }, [entry.closing]);
-  const close = (result?: unknown) => store.close(entry.id, result);
+  const id = entry.id;
+  const close = useCallback((result?: unknown) => store.close(id, result), [store, id]);
+  // The content is drawn once: a layer that starts closing restyles its frame, not its content.
+  const render = entry.render;
+  const content = useMemo(() => render(close), [render, close]);
   const onKeyDown = (event: KeyboardEvent) => {
     if (event.key === 'Escape' && entry.barrierDismissible) {
       event.stopPropagation();
@@ -98,7 +102,7 @@ function OverlayFrame({ entry, store }: { entry: OverlayEntry; store: OverlaySto
         tabIndex={-1}
         onKeyDown={onKeyDown}
       >
-        {entry.render(close)}
+        {content}
       </div>
     </div>
   );
