@@ -42,29 +42,35 @@ describe('makeSurroundingsInert', () => {
   });
 });
 
+/** How often `Content` was drawn. */
+const draws = { count: 0 };
+
+function Content({ close }: { close: () => void }) {
+  draws.count += 1;
+  return (
+    <button type="button" onClick={close}>
+      close
+    </button>
+  );
+}
+
 describe('OverlayHost', () => {
   it('draws a layer’s content once: closing restyles the frame, the content stays as drawn', async () => {
     const host = document.createElement('div');
     document.body.append(host);
     const root = createRoot(host);
     const store = new OverlayStore();
-    let drawn = 0;
-    function Content({ close }: { close: () => void }) {
-      drawn += 1;
-      return (
-        <button type="button" onClick={close}>
-          close
-        </button>
-      );
-    }
     await act(async () => root.render(<OverlayHost store={store} />));
     await act(async () => {
       void store.open({ kind: 'sheet', render: (close) => <Content close={() => close()} /> });
     });
     const frame = () => document.querySelector('.zv-overlay');
-    expect([frame()?.getAttribute('data-state'), drawn]).toEqual(['open', 1]);
+    expect([frame()?.getAttribute('data-state'), draws.count]).toEqual(['open', 1]);
     await act(async () => document.querySelector<HTMLButtonElement>('.zv-overlay button')?.click());
-    expect([frame()?.getAttribute('data-state'), drawn]).toEqual(['closing', 1]);
+    expect([frame()?.getAttribute('data-state'), draws.count]).toEqual(['closing', 1]);
+    // Gone after its exit, and the page given back after the next frame.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+    expect(frame()).toBeNull();
     await act(async () => root.unmount());
     host.remove();
   });
