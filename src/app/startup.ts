@@ -10,6 +10,9 @@ import { FileSystemService } from './foundations/services/file-system-service';
 import { GlobalService } from './foundations/services/global-service';
 import { locator } from './foundations/services/service-locator';
 
+/** The longest start-up keeps the log file untouched, waiting for its first page to be drawn. */
+export const logHoldLimitMs = 10_000;
+
 /** The text of a guarded start-up step's failure. */
 export function guardedStepMessage(step: string, error: unknown): string {
   return `\u26A0\uFE0F  ${step}（可能在不支持的平台上运行）: ${error instanceof Error ? error.message : String(error)}`;
@@ -101,8 +104,13 @@ export async function runStartup(services: StartupServices): Promise<StartupResu
       console.warn('crash reporter unavailable', error);
     }
     // Nothing is written to the log file before the first page is drawn (or start-up has failed):
-    // the lines logged until then are written together after it.
-    AppLogger.holdWritesUntil(Promise.race([whenAppStarted(), failure]));
+    // the lines logged until then are written together after it. A page started in the background
+    // draws no frame until it is shown: its lines are written after a while all the same.
+    const shownOrLate = Promise.race([
+      whenAppStarted(),
+      new Promise<void>((resolve) => setTimeout(resolve, logHoldLimitMs)),
+    ]);
+    AppLogger.holdWritesUntil(Promise.race([shownOrLate, failure]));
     await AppLogger.initialize();
     CrashReporter.logSink = undefined;
     void orientation.then((refused) => {
