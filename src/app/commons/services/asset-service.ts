@@ -162,6 +162,7 @@ export class AssetService {
       this.assets = Object.freeze(newestFirst(assets));
       this.wishes = Object.freeze(newestFirst(wishes));
       this.ordered = true;
+      this.findSortMaxLater();
     }
     this.remember({ from, changed: known ? changed : undefined });
     sendEvent(new AssetsChangedEvent<Asset>(this.assets, changedAt));
@@ -192,6 +193,18 @@ export class AssetService {
       for (const r of changed) out.add(r);
     }
     return [...out];
+  }
+
+  /**
+   * Finds the largest sort of the owned assets once the browser is idle, so that the save of a new
+   * asset does not read every asset for it.
+   */
+  private findSortMaxLater(): void {
+    const find = () => {
+      if (this.started) this.nextAssetSort();
+    };
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(find, { timeout: 2000 });
+    else setTimeout(find, 0);
   }
 
   /** The sort number a new owned asset takes: the largest `sort` of `assets` plus 1 (0 for none). */
