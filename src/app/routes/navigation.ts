@@ -130,6 +130,12 @@ export function usePageEntry<T>(type: ServiceKey<T>): T {
 /** The page-transition duration, in milliseconds. */
 export const pageTransitionMs = 300;
 
+/**
+ * How long the router's back transition outlasts the slide of a page that started sliding out at the
+ * call (see `page-leave.ts`): the page is hidden, and drawn so, before the router takes it down.
+ */
+export const backSettleMs = 150;
+
 /** A page pushed directly as an object (not by route name). */
 interface PageObject {
   readonly render: () => ReactElement;

@@ -8,6 +8,7 @@ import { ErrorBoundary } from '../foundations/widgets/error-boundary';
 import { overlays } from '../foundations/widgets/overlay/overlay-store';
 import {
   type AppRoute,
+  backSettleMs,
   loadRoutePage,
   navigatorState,
   pageTransitionMs,
@@ -24,7 +25,7 @@ import { parseRouteParams } from './route-params';
 const passedOver = new WeakSet<RouteInstance>();
 
 /** How long after leaving the stack a page's registrations are closed: after its exit transition. */
-const releaseDelayMs = pageTransitionMs + 100;
+const releaseDelayMs = pageTransitionMs + backSettleMs + 100;
 
 /**
  * Keeps one opened page's life: runs the route's binding just before the page is first built (its

@@ -1,5 +1,5 @@
 import { type Animation, type AnimationBuilder, createAnimation } from '@ionic/react';
-import { movingPageTransition, type PageTransition, pageTransitionMs } from './navigation';
+import { backSettleMs, movingPageTransition, type PageTransition, pageTransitionMs } from './navigation';
 import { offscreen, pageEasing, takeLeave } from './page-leave';
 
 interface PageTransitionOptions {
@@ -7,9 +7,6 @@ interface PageTransitionOptions {
   leavingEl?: HTMLElement;
   direction?: 'forward' | 'back';
 }
-
-/** How long the router's back transition outlasts a slide that was started for it. */
-const leaveSettleMs = 150;
 
 /**
  * The page transition of the whole navigator, 300 ms. Going forward the new page slides in from the
@@ -30,7 +27,7 @@ export function buildPageTransition(
     if (opts.leavingEl && started) {
       // It ends a little after the slide, so that the page is hidden, and drawn so, before the router
       // takes it down: taking down a page still drawn costs a busy page a long task at the slide's end.
-      root.duration(started.remainingMs + leaveSettleMs);
+      root.duration(started.remainingMs + backSettleMs);
       root.addAnimation(createAnimation().addElement(opts.leavingEl).fromTo('opacity', '1', '1'));
       root.onFinish(() => started.finish(), { oneTimeCallback: true });
     } else if (opts.leavingEl) {
