@@ -21,6 +21,20 @@ interface Leave {
   readonly animation: Animation;
   readonly durationMs: number;
   readonly timer: ReturnType<typeof setTimeout>;
+  /** Takes the tap shield away (see `shieldTaps`); does nothing once it is gone. */
+  readonly unshield: () => void;
+}
+
+/**
+ * Takes taps away from every page while a slide runs, with one element over them all: turning off
+ * the taps of the page below through its style would restyle all of its elements, twice, at a time
+ * when the frames that show the slide's end are due. Answers the function that removes it.
+ */
+function shieldTaps(): () => void {
+  const shield = document.createElement('div');
+  shield.className = 'zv-leave-shield';
+  document.body.append(shield);
+  return () => shield.remove();
 }
 
 const leaves = new WeakMap<HTMLElement, Leave>();
@@ -73,16 +87,13 @@ export function startLeave(
   const now = document.timeline.currentTime;
   if (now !== null) animation.startTime = now;
   top.classList.add(leavingClass);
+  const unshield = shieldTaps();
   // Out of sight once the slide has ended: hidden as the router hides a covered page, without waiting
   // for the router's transition to run out; the page below takes taps from then on.
-  animation.finished.then(
-    () => {
-      if (leaves.get(top) !== leave && !taken.has(leave)) return;
-      top.classList.add('ion-page-hidden');
-      below.style.removeProperty('pointer-events');
-    },
-    () => undefined,
-  );
+  animation.finished.then(() => {
+    unshield();
+    if (leaves.get(top) === leave || taken.has(leave)) top.classList.add('ion-page-hidden');
+  }, unshield);
   const timer = setTimeout(() => {
     if (leaves.get(top) !== leave) return;
     leaves.delete(top);
@@ -91,7 +102,7 @@ export function startLeave(
     top.classList.remove(leavingClass);
     hideBelow();
   }, durationMs * unclaimedFactor);
-  const leave: Leave = { animation, durationMs, timer };
+  const leave: Leave = { animation, durationMs, timer, unshield };
   leaves.set(top, leave);
 }
 
@@ -116,6 +127,7 @@ export function takeLeave(el: HTMLElement): TakenLeave | undefined {
     finish: () => {
       taken.delete(leave);
       leave.animation.cancel();
+      leave.unshield();
       el.classList.remove(leavingClass);
     },
   };

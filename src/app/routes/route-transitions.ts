@@ -25,6 +25,10 @@ export function buildPageTransition(
     root.addAnimation(entering.fromTo('opacity', '1', '1'));
     const started = opts.leavingEl ? takeLeave(opts.leavingEl) : undefined;
     if (opts.leavingEl && started) {
+      // The slide keeps taps away while it runs (see `startLeave`); the router's own way, the page's
+      // style, would restyle the whole page now and again when its transition ends. Undone in the
+      // task that set it, before any frame has drawn it.
+      opts.enteringEl.style.removeProperty('pointer-events');
       // It ends a little after the slide, so that the page is hidden, and drawn so, before the router
       // takes it down: taking down a page still drawn costs a busy page a long task at the slide's end.
       root.duration(started.remainingMs + backSettleMs);

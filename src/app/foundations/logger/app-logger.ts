@@ -115,6 +115,18 @@ export function logFileDate(fileName: string): Date | undefined {
 
 const utf8 = new TextEncoder();
 
+/** Longest a log line waits for the browser to be idle before it is written. */
+const idleWaitMs = 1000;
+
+/** Settles once the browser is idle, or after `idleWaitMs`. */
+function whenIdle(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function')
+      requestIdleCallback(() => resolve(), { timeout: idleWaitMs });
+    else setTimeout(resolve, 0);
+  });
+}
+
 class FileOutput {
   private readonly lock = new Lock();
   /** Lines logged and not written yet, oldest first: the next write takes them all. */
@@ -182,6 +194,9 @@ class FileOutput {
    */
   write(text: string): Promise<void> {
     this.waiting.push(`${localIsoTimestamp(this.now())} - ${text}\n`);
+    // The file waits for a moment the browser has to spare (a second at most): the storage work of
+    // what is being logged, a save say, then goes first, and its lines are written together.
+    if (!this.held) this.hold(whenIdle());
     return this.run(async () => {
       const entries = this.waiting;
       if (entries.length === 0) return;
