@@ -1,5 +1,5 @@
 import '../home.css';
-import { type CSSProperties, type ReactNode, useState } from 'react';
+import { type CSSProperties, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import { useCachedImageUrl } from '../../../foundations/utils/image-cache-manager';
 import { defaultIconUrl, type PhotoPathOptions, readIconReference } from './icon-reference';
 import { usePhotoFile } from './photo-resolver';
@@ -19,22 +19,70 @@ export interface AssetIconViewProps {
   style?: CSSProperties;
 }
 
-/** A picture of the app's own assets; one that cannot be loaded leaves the box empty. */
-function AppPicture({ url, size }: { url: string; size: number }) {
-  // The address that failed: a list that gives the element another picture draws that one.
-  const [failed, setFailed] = useState<string | undefined>(undefined);
-  if (failed === url) return null;
-  return (
-    <img
-      className="home-icon-img"
-      src={url}
-      alt=""
-      width={size}
-      height={size}
-      draggable={false}
-      decoding="async"
-      onError={() => setFailed(url)}
-    />
+/** A picture drawn by an element of the icon's own, not by React. */
+interface OwnPicture {
+  src: string;
+  className: string;
+  /** Width and height attributes (the box's size), if any. */
+  size?: number;
+  /** Inline style text, if any. */
+  style?: string;
+}
+
+/**
+ * Keeps the one picture element of `host` showing `picture` (none when undefined). React gives each
+ * picture element it makes a load and an error listener of its own, which a list refilling its cards
+ * pays for at every picture; this element has only the error listener, and a picture that cannot be
+ * loaded leaves the box empty (the element goes until another address is given).
+ */
+function useOwnPicture(host: { current: HTMLElement | null }, picture: OwnPicture | undefined): void {
+  const element = useRef<HTMLImageElement | null>(null);
+  const failed = useRef<string | undefined>(undefined);
+  const { src, className, size, style } = picture ?? { src: '', className: '' };
+  useLayoutEffect(() => {
+    const box = host.current;
+    if (!box) return;
+    if (!src || failed.current === src) {
+      element.current?.remove();
+      return;
+    }
+    failed.current = undefined;
+    let img = element.current;
+    if (!img) {
+      img = document.createElement('img');
+      img.alt = '';
+      img.draggable = false;
+      img.decoding = 'async';
+      const own = img;
+      own.addEventListener('error', () => {
+        failed.current = own.getAttribute('src') ?? undefined;
+        own.remove();
+      });
+      element.current = img;
+    }
+    if (img.className !== className) img.className = className;
+    const sizeText = size === undefined ? null : String(size);
+    if (img.getAttribute('width') !== sizeText) {
+      if (sizeText === null) {
+        img.removeAttribute('width');
+        img.removeAttribute('height');
+      } else {
+        img.setAttribute('width', sizeText);
+        img.setAttribute('height', sizeText);
+      }
+    }
+    if ((img.getAttribute('style') ?? '') !== (style ?? '')) {
+      if (style) img.setAttribute('style', style);
+      else img.removeAttribute('style');
+    }
+    if (img.getAttribute('src') !== src) img.setAttribute('src', src);
+    if (img.parentNode !== box) box.prepend(img);
+  }, [host, src, className, size, style]);
+  useLayoutEffect(
+    () => () => {
+      element.current?.remove();
+    },
+    [],
   );
 }
 
@@ -74,38 +122,14 @@ function NetworkIcon({ url, size }: { url: string; size: number }) {
   );
 }
 
-function PhotoIcon({
-  path,
-  size,
-  fit,
-  radius,
-}: {
-  path: string;
-  size: number;
-  fit: 'contain' | 'cover';
-  radius: number;
-}) {
-  const photo = usePhotoFile(path);
-  const [failed, setFailed] = useState<string | undefined>(undefined);
-  if (photo.status !== 'ready' || failed === photo.url) return null;
-  // An icon (fitted, the usual radius) takes its look from the style sheet; others set it inline.
-  const plain = fit === 'contain' && radius === 8;
-  const style: CSSProperties | undefined = plain
-    ? undefined
-    : fit === 'cover'
-      ? { width: size, height: size, objectFit: 'cover', borderRadius: radius }
-      : { maxWidth: size, maxHeight: size, width: 'auto', height: 'auto', borderRadius: radius };
-  return (
-    <img
-      className={plain ? 'home-icon-img home-icon-photo' : 'home-icon-img'}
-      src={photo.url}
-      alt=""
-      draggable={false}
-      decoding="async"
-      style={style}
-      onError={() => setFailed(photo.url)}
-    />
-  );
+/** The picture of a photo file once it is read: an icon (fitted, the usual radius) takes its look from the style sheet; others set it inline. */
+function photoPicture(url: string, size: number, fit: 'contain' | 'cover', radius: number): OwnPicture {
+  if (fit === 'contain' && radius === 8) return { src: url, className: 'home-icon-img home-icon-photo' };
+  const style =
+    fit === 'cover'
+      ? `width: ${size}px; height: ${size}px; object-fit: cover; border-radius: ${radius}px;`
+      : `max-width: ${size}px; max-height: ${size}px; width: auto; height: auto; border-radius: ${radius}px;`;
+  return { src: url, className: 'home-icon-img', style };
 }
 
 /**
@@ -124,16 +148,21 @@ export function AssetIconView({
 }: AssetIconViewProps) {
   const options: PhotoPathOptions = { allowTransient };
   const source = readIconReference(iconPath, options);
+  const photo = usePhotoFile(source.kind === 'photo' ? source.path : undefined);
+  const box = useRef<HTMLSpanElement>(null);
   let content: ReactNode = null;
+  let picture: OwnPicture | undefined;
   if (source.kind === 'emoji') {
-    content = <AppPicture url={source.url} size={size} />;
+    picture = { src: source.url, className: 'home-icon-img', size };
   } else if (source.kind === 'network') {
     content = <NetworkIcon key={source.url} url={source.url} size={size} />;
-  } else if (source.kind === 'photo') {
-    content = <PhotoIcon path={source.path} size={size} fit={photoFit} radius={photoRadius} />;
+  } else if (source.kind === 'photo' && photo.status === 'ready') {
+    picture = photoPicture(photo.url, size, photoFit, photoRadius);
   }
+  useOwnPicture(box, picture);
   return (
     <span
+      ref={box}
       className={`home-icon${className ? ` ${className}` : ''}`}
       data-icon-kind={source.kind}
       style={{ width: size, height: size, ...style }}

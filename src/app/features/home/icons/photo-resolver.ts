@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { fileStore } from '../../../../platform/file-store';
 import { type PhotoPathOptions, photoFilePath } from './icon-reference';
 
@@ -101,22 +101,37 @@ function knownState(path: string | undefined): PhotoState {
 
 /**
  * The object URL of a file path for as long as the calling view shows it. A file already read (a
- * card scrolled back into view) is ready in the first drawing.
+ * card scrolled back into view, or refilled with another asset) is ready in the first drawing, and
+ * is not drawn again once its hold is taken.
  */
 export function usePhotoFile(path: string | undefined): PhotoState {
   const [state, setState] = useState<{ path: string | undefined; photo: PhotoState }>(() => ({
     path,
     photo: knownState(path),
   }));
-  const current = state.path === path ? state.photo : knownState(path);
+  // What the hold on a path answered when the view had already drawn that answer.
+  const confirmed = useRef<{ path: string; photo: PhotoState } | undefined>(undefined);
+  const kept = confirmed.current;
+  const current =
+    state.path === path
+      ? state.photo
+      : kept !== undefined && kept.path === path
+        ? kept.photo
+        : knownState(path);
+  const drawn = useRef(current);
+  drawn.current = current;
   useEffect(() => {
     if (!path) return;
     let live = true;
     acquirePhotoUrl(path).then((url) => {
-      if (live)
-        setState((old) =>
-          old.path === path && sameState(old.photo, url) ? old : { path, photo: stateOf(url) },
-        );
+      if (!live) return;
+      if (sameState(drawn.current, url)) {
+        confirmed.current = { path, photo: drawn.current };
+        return;
+      }
+      setState((old) =>
+        old.path === path && sameState(old.photo, url) ? old : { path, photo: stateOf(url) },
+      );
     });
     return () => {
       live = false;
