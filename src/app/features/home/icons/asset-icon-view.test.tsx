@@ -25,14 +25,16 @@ function drawIcon(iconPath: string | undefined): (next: string | undefined) => v
 const pictures = () => [...document.querySelectorAll('.home-icon img')].map((img) => img.getAttribute('src'));
 
 describe('AssetIconView', () => {
-  it('draws an app picture in one element, refilled in place for another icon and gone for none', () => {
+  it('draws one picture element, and takes back the one that showed an address given again', () => {
     const draw = drawIcon('emoji://digital/1f4f1.webp');
-    const first = document.querySelector('.home-icon img');
+    const phone = document.querySelector('.home-icon img');
     expect(pictures()).toEqual(['/assets/images/emojis/digital/1f4f1.webp']);
-    expect(first?.getAttribute('width')).toBe('64');
+    expect(phone?.getAttribute('width')).toBe('64');
     draw('emoji://icon_default_object.png');
     expect(pictures()).toEqual(['/assets/images/emojis/icon_default_object.png']);
-    expect(document.querySelector('.home-icon img')).toBe(first);
+    draw('emoji://digital/1f4f1.webp');
+    expect(pictures()).toEqual(['/assets/images/emojis/digital/1f4f1.webp']);
+    expect(document.querySelector('.home-icon img')).toBe(phone);
     draw('unknown://x');
     expect(pictures()).toEqual([]);
     draw('emoji://icon_default_object.png');

@@ -30,9 +30,53 @@ interface OwnPicture {
 }
 
 /**
+ * Picture elements out of the page, by address, each with its picture loaded: an icon given an
+ * address shown before takes one of them instead of loading the picture again (setting an address
+ * is the dearest part of refilling a card). The oldest go beyond a few dozen.
+ */
+const sparePictures = new Map<string, HTMLImageElement[]>();
+let spareCount = 0;
+const maxSparePictures = 48;
+
+/** Whether a picture element's picture failed to load. */
+const broken = (img: HTMLImageElement) => img.complete && img.naturalWidth === 0;
+
+function takePicture(src: string): HTMLImageElement {
+  const kept = sparePictures.get(src);
+  for (let img = kept?.pop(); img; img = kept?.pop()) {
+    spareCount -= 1;
+    if (kept?.length === 0) sparePictures.delete(src);
+    if (!broken(img)) return img;
+  }
+  const made = document.createElement('img');
+  made.alt = '';
+  made.draggable = false;
+  made.decoding = 'async';
+  made.setAttribute('src', src);
+  return made;
+}
+
+function leavePicture(img: HTMLImageElement): void {
+  img.remove();
+  img.onerror = null;
+  const src = img.getAttribute('src');
+  if (!src || broken(img)) return;
+  if (spareCount >= maxSparePictures) {
+    const [oldest, list] = sparePictures.entries().next().value as [string, HTMLImageElement[]];
+    list.shift();
+    spareCount -= 1;
+    if (list.length === 0) sparePictures.delete(oldest);
+  }
+  const list = sparePictures.get(src);
+  if (list) list.push(img);
+  else sparePictures.set(src, [img]);
+  spareCount += 1;
+}
+
+/**
  * Keeps the one picture element of `host` showing `picture` (none when undefined). React gives each
  * picture element it makes a load and an error listener of its own, which a list refilling its cards
- * pays for at every picture; this element has only the error listener, and a picture that cannot be
+ * pays for at every picture; this element has only an error handler, and a picture that cannot be
  * loaded leaves the box empty (the element goes until another address is given).
  */
 function useOwnPicture(host: { current: HTMLElement | null }, picture: OwnPicture | undefined): void {
@@ -42,23 +86,25 @@ function useOwnPicture(host: { current: HTMLElement | null }, picture: OwnPictur
   useLayoutEffect(() => {
     const box = host.current;
     if (!box) return;
+    const shown = element.current;
     if (!src || failed.current === src) {
-      element.current?.remove();
+      if (shown) leavePicture(shown);
+      element.current = null;
       return;
     }
     failed.current = undefined;
-    let img = element.current;
-    if (!img) {
-      img = document.createElement('img');
-      img.alt = '';
-      img.draggable = false;
-      img.decoding = 'async';
-      const own = img;
-      own.addEventListener('error', () => {
-        failed.current = own.getAttribute('src') ?? undefined;
-        own.remove();
-      });
+    let img = shown;
+    if (!img || img.getAttribute('src') !== src) {
+      if (img) leavePicture(img);
+      img = takePicture(src);
       element.current = img;
+      const own = img;
+      own.onerror = () => {
+        failed.current = own.getAttribute('src') ?? undefined;
+        own.onerror = null;
+        own.remove();
+        if (element.current === own) element.current = null;
+      };
     }
     if (img.className !== className) img.className = className;
     const sizeText = size === undefined ? null : String(size);
@@ -75,12 +121,12 @@ function useOwnPicture(host: { current: HTMLElement | null }, picture: OwnPictur
       if (style) img.setAttribute('style', style);
       else img.removeAttribute('style');
     }
-    if (img.getAttribute('src') !== src) img.setAttribute('src', src);
     if (img.parentNode !== box) box.prepend(img);
   }, [host, src, className, size, style]);
   useLayoutEffect(
     () => () => {
-      element.current?.remove();
+      if (element.current) leavePicture(element.current);
+      element.current = null;
     },
     [],
   );
