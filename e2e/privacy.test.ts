@@ -13,8 +13,10 @@ async function openRoute(page: Page, name: string, params?: Record<string, strin
   );
 }
 
-async function typeDigits(page: Page, digits: string): Promise<void> {
-  for (const d of digits) await page.getByRole('button', { name: d, exact: true }).click();
+/** Taps the digits on the keypad of the dialog in front (one that is still leaving has its own keypad). */
+async function typeDigits(page: Page, digits: string, dialog = '输入访问密码'): Promise<void> {
+  const keypad = page.getByRole('dialog', { name: dialog });
+  for (const d of digits) await keypad.getByRole('button', { name: d, exact: true }).click();
 }
 
 /** Creates the access password on the password and security page. */
@@ -24,9 +26,9 @@ async function createPassword(page: Page, digits = '135790'): Promise<void> {
   await expect(row).toHaveAttribute('aria-checked', 'false');
   await row.click();
   await expect(page.getByRole('dialog', { name: '设置密码' })).toBeVisible();
-  await typeDigits(page, digits);
+  await typeDigits(page, digits, '设置密码');
   await expect(page.getByRole('dialog', { name: '再次输入密码' })).toBeVisible();
-  await typeDigits(page, digits);
+  await typeDigits(page, digits, '再次输入密码');
   await expect(visiblePage(page).getByRole('switch', { name: '设置密码' })).toHaveAttribute(
     'aria-checked',
     'true',
@@ -168,8 +170,8 @@ test('a forgotten password is reset by the security e-mail without ever showing 
   await submitEmail(page, 'me@example.com');
   await typeMailedCode(page, codes, 2);
   await expect(page.getByRole('dialog', { name: '设置密码' })).toBeVisible();
-  await typeDigits(page, '246802');
-  await typeDigits(page, '246802');
+  await typeDigits(page, '246802', '设置密码');
+  await typeDigits(page, '246802', '再次输入密码');
   // Locked again: the old password no longer opens it, the new one does.
   await expect(page.getByRole('dialog', { name: '再次输入密码' })).toHaveCount(0);
   await expect(lockScreen(page)).toBeVisible();
