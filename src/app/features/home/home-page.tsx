@@ -1,9 +1,11 @@
 import './home.css';
 import { checkboxOutline, funnelOutline, searchOutline, swapVerticalOutline } from 'ionicons/icons';
+import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import {
   type CSSProperties,
   type RefObject,
+  startTransition,
   useCallback,
   useEffect,
   useLayoutEffect,
@@ -211,10 +213,22 @@ const PageList = observer(function PageList({
 }: PageListProps) {
   const [stage] = useState(() => new ListStage<DrawnList>((l) => l.assets));
   const [sizes] = useState(() => new MeasuredSizes());
-  const staged = current ? controller.stagedAssetsOfTab(tab) : undefined;
+  // The list a sort will publish is drawn in a transition: in steps that a tap can come between.
+  const [staged, setStaged] = useState<DrawnList | undefined>(undefined);
+  useEffect(() => {
+    if (!current) return;
+    const ahead = (): DrawnList | undefined => {
+      const list = controller.stagedAssetsOfTab(tab);
+      return list && list.length > 0 ? { assets: list, facts: controller.stagedFactsOf(list) } : undefined;
+    };
+    const first = ahead();
+    if (first) startTransition(() => setStaged(first));
+    return reaction(ahead, (list) => startTransition(() => setStaged(list)), {
+      equals: (a, b) => a?.assets === b?.assets,
+    });
+  }, [controller, tab, current]);
   const shown = { assets, facts: controller.factsOf(assets) };
-  const next =
-    staged && staged.length > 0 ? { assets: staged, facts: controller.stagedFactsOf(staged) } : undefined;
+  const next = current ? staged : undefined;
   const drawn = stage.update(shown, next);
   // A list drawn ahead that is no longer wanted (the sheet closed, or it is shown and the one before
   // it is hidden) goes once the sheet has left.
