@@ -23,15 +23,7 @@ import {
   isTargetBlockType,
 } from './asset-card-texts';
 import { HomeGridItemView, HomeListItemView, HomeStickerItemView } from './asset-cards';
-import {
-  carriedRange,
-  covers,
-  grownRange,
-  type ItemRange,
-  pacedRange,
-  sameRange,
-  settledRange,
-} from './drawn-range';
+import { carriedRange, covers, grownRange, type ItemRange, settledRange } from './drawn-range';
 import { assignSlots } from './item-slots';
 import { MasonryLayout, type MeasuredSizes } from './masonry-layout';
 
@@ -162,16 +154,6 @@ const spareAhead = 1200;
 const spareBehind = 300;
 const keptAhead = 1600;
 const keptBehind = 600;
-/**
- * Milliseconds of drawing one task may take: a drawing that would bring in more items than fit is
- * done in steps, a task each, the items in view first.
- */
-const taskBudget = 24;
-/**
- * Item elements kept, hidden, when fewer items are drawn (a leap draws only those in view): the
- * next items drawn fill them instead of building new ones.
- */
-const spareSlots = 40;
 
 /** The visible band of the list, in the list's own pixels, from the scroll element's position. */
 function visibleBand(scroller: HTMLElement, scrollMargin: number, viewport: number): [number, number] {
@@ -273,24 +255,17 @@ const VirtualMasonry = observer(function VirtualMasonry({
   const drawnFor = useRef(keys);
   // Milliseconds one item drawn ahead takes, as last seen (the rendering and the layout).
   const costPerItem = useRef(8);
-  // Milliseconds a task drawing items in steps takes per item it brings in, as last seen (the whole
-  // task: the rendering, the elements it changes and the layout).
-  const stepCostPerItem = useRef(8);
   const afterDraw = useRef<(() => void) | undefined>(undefined);
-  // A drawing that brings in more items than one task has time for draws part of them, lays them out
-  // at once and draws the rest in the next tasks: whether the last drawing fell short, how many
-  // items it brought in, and the next step asked for.
-  const short = useRef(false);
-  const brought = useRef(0);
-  const nextStep = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  // A leap draws the items in view in two tasks, each laid out at once, so that no one task renders
+  // and lays out a screenful of new cards: the next drawing draws the first part only (set by the
+  // scroll), and the rest is drawn in a task of its own (set by the drawing of the first part).
+  const leapFirstPart = useRef(false);
   const list = useRef<HTMLUListElement>(null);
+  const leapRest = useRef(false);
   const slots = useRef<ReadonlyMap<string, number>>(new Map());
   const slotsFor = useRef(keys);
   /** The slots in the order their elements stand in the list element. */
   const slotOrder = useRef<readonly number[]>([]);
-  // What each slot's element last showed: while the list stays the same, a slot no item takes
-  // keeps it, hidden.
-  const slotItems = useRef(new Map<number, MasonryItemProps>());
   const listId = useId();
   const [, redraw] = useState(0);
   // Drawn ahead, hidden: the items of the part in view now (nothing scrolls under an open sheet).
@@ -364,7 +339,10 @@ const VirtualMasonry = observer(function VirtualMasonry({
         way.current = Math.abs(moved) > bottom - top ? 'leaping' : moved < 0 && top > 0 ? 'up' : 'down';
       } else if (way.current === 'leaping') way.current = 'down';
       band.current = [top, bottom];
-      if (!covers(drawn.current, itemsNear(layout, top, bottom, way.current))) redraw((n) => n + 1);
+      if (!covers(drawn.current, itemsNear(layout, top, bottom, way.current))) {
+        if (way.current === 'leaping') leapFirstPart.current = true;
+        redraw((n) => n + 1);
+      }
       if (way.current === 'leaping') frame = requestAnimationFrame(follow);
       else drawAheadLater();
     };
@@ -386,27 +364,17 @@ const VirtualMasonry = observer(function VirtualMasonry({
   }, [scroller, enabled, staged, scrollMargin, layout]);
   // A new list (a re-sort, an added asset) or new sizes: draw ahead again when there is time.
   useEffect(() => afterDraw.current?.());
-  // A drawing done in steps, or one while leaping, is laid out in its own task rather than in the
-  // frame that shows it; the next step runs in a task of its own.
   useLayoutEffect(() => {
-    if (!scroller || (!short.current && way.current !== 'leaping')) return;
+    if (way.current !== 'leaping' || !scroller) {
+      leapRest.current = false;
+      return;
+    }
     void scroller.scrollHeight;
-    if (short.current && nextStep.current === undefined)
-      nextStep.current = setTimeout(() => {
-        nextStep.current = undefined;
-        const at = performance.now();
-        flushSync(() => redraw((n) => n + 1));
-        if (brought.current > 0)
-          stepCostPerItem.current = Math.max(1, (performance.now() - at) / brought.current);
-      }, 0);
+    if (!leapRest.current) return;
+    leapRest.current = false;
+    const rest = setTimeout(() => redraw((n) => n + 1), 0);
+    return () => clearTimeout(rest);
   });
-  useEffect(
-    () => () => {
-      if (nextStep.current !== undefined) clearTimeout(nextStep.current);
-      nextStep.current = undefined;
-    },
-    [],
-  );
 
   // One observer for the drawn items: a size is taken when an item first shows, and again only when
   // its content changes it. A card that measures as its kind was measured before moves nothing; one
@@ -455,8 +423,6 @@ const VirtualMasonry = observer(function VirtualMasonry({
     if (carried === undefined) slots.current = new Map();
   }
   let range: ItemRange | undefined;
-  short.current = false;
-  brought.current = 0;
   if (enabled) {
     const [top, bottom] = band.current;
     const current = carried;
@@ -467,20 +433,12 @@ const VirtualMasonry = observer(function VirtualMasonry({
         way.current === 'up'
           ? [Math.max(0, needed[0] - mustAhead), needed[1]]
           : [needed[0], Math.min(keys.length - 1, needed[1] + mustAhead)];
+    } else if (way.current === 'leaping' && leapFirstPart.current && needed && needed[1] > needed[0]) {
+      leapFirstPart.current = false;
+      leapRest.current = true;
+      needed = [needed[0], needed[0] + ((needed[1] - needed[0]) >> 1)];
     }
     range = settledRange(current, needed, itemsKept(layout, top, bottom, way.current));
-    if (range !== undefined && current !== undefined) {
-      const inView = layout.range(top, bottom, 0, 0);
-      // While it scrolls, the items coming in and those drawn ahead with them come in one task.
-      const least = way.current === 'leaping' ? 1 : mustAhead + 1;
-      const perTask = Math.max(least, Math.floor(taskBudget / stepCostPerItem.current));
-      const from = inView ? inView[0] : range[0];
-      const part = pacedRange(current, range, from, perTask, way.current !== 'up');
-      short.current = !sameRange(part, range);
-      range = part;
-      const kept = Math.max(0, Math.min(range[1], current[1]) - Math.max(range[0], current[0]) + 1);
-      brought.current = range[1] - range[0] + 1 - kept;
-    }
   }
   drawn.current = range;
   drawnFor.current = keys;
@@ -492,10 +450,6 @@ const VirtualMasonry = observer(function VirtualMasonry({
   const items: ReactNode[] = [];
   const order: string[] = [];
   const drawnSlots: number[] = [];
-  // The elements beyond those drawn showed items of the old list: a new list drops them.
-  const shown = slotItems.current;
-  if (newList) shown.clear();
-  const spares = new Set(shown.keys());
   for (let i = 0; i < drawnKeys.length; i++) {
     const index = (range as [number, number])[0] + i;
     const asset = assets[index];
@@ -503,35 +457,25 @@ const VirtualMasonry = observer(function VirtualMasonry({
     drawnSlots.push(slot);
     const { start, size, lane } = layout.item(index);
     order.push(`${listId}-${slot}`);
-    const props: MasonryItemProps = {
-      id: `${listId}-${slot}`,
-      asset,
-      index,
-      start,
-      size,
-      lane,
-      observe,
-      mode,
-      settings,
-      onTap,
-      renderItem,
-      version,
-    };
-    shown.set(slot, props);
-    spares.delete(slot);
-    items[slot] = <MasonryItem key={slot} {...props} />;
+    items[slot] = (
+      <MasonryItem
+        key={slot}
+        id={`${listId}-${slot}`}
+        asset={asset}
+        index={index}
+        start={start}
+        size={size}
+        lane={lane}
+        observe={observe}
+        mode={mode}
+        settings={settings}
+        onTap={onTap}
+        renderItem={renderItem}
+        version={version}
+      />
+    );
   }
-  const spareList: number[] = [];
-  for (const slot of spares) {
-    const props = shown.get(slot) as MasonryItemProps;
-    // A spare of another display kind or list settings is dropped rather than kept.
-    if (slot >= spareSlots || props.mode !== mode || props.renderItem !== renderItem) shown.delete(slot);
-    else {
-      items[slot] = <MasonryItem key={slot} {...props} spare />;
-      spareList.push(slot);
-    }
-  }
-  const shownOrder = elementOrder(slotOrder.current, drawnSlots, newList, spareList);
+  const shownOrder = elementOrder(slotOrder.current, drawnSlots, newList);
   slotOrder.current = shownOrder;
   const total = enabled ? layout.totalSize() : listGap + listBottomPadding;
   return (
@@ -555,22 +499,19 @@ const VirtualMasonry = observer(function VirtualMasonry({
 /**
  * The order of the drawn items' elements in the list element, by slot: a new list stands in its own
  * order (`drawnSlots` is in list order), so that the elements read in it; otherwise the elements stay
- * where they are (a scroll changes what some of them show) and those of new slots come last. The
- * kept spare elements stay where they are too.
+ * where they are (a scroll changes what some of them show) and those of new slots come last.
  */
 function elementOrder(
   previous: readonly number[],
   drawnSlots: readonly number[],
   newList: boolean,
-  spareSlots: readonly number[] = [],
 ): number[] {
   if (newList) return drawnSlots.slice();
   const live = new Set(drawnSlots);
-  for (const slot of spareSlots) live.add(slot);
   const out = previous.filter((slot) => live.has(slot));
-  if (out.length === live.size) return out;
+  if (out.length === drawnSlots.length) return out;
   const placed = new Set(out);
-  const added = [...live].filter((slot) => !placed.has(slot)).sort((a, b) => a - b);
+  const added = drawnSlots.filter((slot) => !placed.has(slot)).sort((a, b) => a - b);
   return out.concat(added);
 }
 
@@ -581,8 +522,6 @@ interface MasonryItemProps extends ItemProps {
   lane: number;
   size: number;
   observe: (element: HTMLDivElement | null) => (() => void) | undefined;
-  /** A kept element that shows no item: hidden, and no item of the list. */
-  spare?: boolean;
 }
 
 /**
@@ -597,14 +536,12 @@ const MasonryItem = memo(function MasonryItem({
   size,
   lane,
   observe,
-  spare = false,
   ...item
 }: MasonryItemProps) {
   return (
     <li
       id={id}
-      className={spare ? 'home-assets-spare' : 'home-assets-item'}
-      hidden={spare}
+      className="home-assets-item"
       data-index={index}
       data-lane={lane}
       style={{ top: start, height: size }}

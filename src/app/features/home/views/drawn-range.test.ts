@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { carriedRange, covers, grownRange, type ItemRange, pacedRange, settledRange } from './drawn-range';
+import { carriedRange, covers, grownRange, type ItemRange, settledRange } from './drawn-range';
 
 describe('settledRange', () => {
   it.each<[string, ItemRange | undefined, ItemRange, ItemRange, ItemRange]>([
@@ -31,21 +31,6 @@ describe('grownRange', () => {
     ['nothing for drawn items beyond the wanted ones', [0, 50], [5, 40], false, 3, undefined],
   ])('%s', (_, current, wanted, forward, count, expected) => {
     expect(grownRange(current, wanted, forward, count)).toEqual(expected);
-  });
-});
-
-describe('pacedRange', () => {
-  it.each<[string, ItemRange | undefined, ItemRange, number, number, ItemRange, boolean?]>([
-    ['a range bringing in few enough items is drawn whole', [10, 20], [11, 23], 14, 3, [11, 23]],
-    ['a first drawing draws the range whole', undefined, [0, 12], 1, 3, [0, 12]],
-    ['a leap starts at the first item in view', [10, 20], [300, 312], 302, 2, [302, 303]],
-    ['a leap near the end stays within the range', [10, 20], [300, 312], 312, 3, [312, 312]],
-    ['shared items grow towards the end first', [10, 20], [8, 30], 12, 3, [10, 23]],
-    ['then towards the start', [10, 29], [5, 30], 12, 3, [8, 30]],
-    ['drawn items outside the range are dropped', [0, 20], [15, 40], 25, 2, [15, 22]],
-    ['moving up, shared items grow towards the start first', [10, 20], [5, 22], 9, 3, [7, 20], false],
-  ])('%s', (_, current, next, from, count, expected, forward) => {
-    expect(pacedRange(current, next, from, count, forward)).toEqual(expected);
   });
 });
 

@@ -99,29 +99,3 @@ function placeNear(keys: readonly string[], key: string, at: number): number | u
   }
   return undefined;
 }
-
-/**
- * The part of `next` to draw in one task, so that no task brings in more than `count` items that
- * `current` does not hold: all of `next` when it brings in no more, or on a first drawing (no
- * `current`); else the items both hold, grown on the side the list moves to first (`forward` false:
- * upwards), then on the other. A `next` that shares no item with `current` (a leap) starts at `from`
- * (the first item in view).
- */
-export function pacedRange(
-  current: ItemRange | undefined,
-  next: ItemRange,
-  from: number,
-  count: number,
-  forward = true,
-): ItemRange {
-  if (current === undefined) return next;
-  const first = Math.max(next[0], current[0]);
-  const last = Math.min(next[1], current[1]);
-  const shared = first > last ? 0 : last - first + 1;
-  if (next[1] - next[0] + 1 - shared <= count) return next;
-  if (shared === 0) {
-    const start = Math.min(Math.max(from, next[0]), next[1]);
-    return [start, Math.min(next[1], start + count - 1)];
-  }
-  return grownRange([first, last], next, forward, count) ?? [first, last];
-}
