@@ -5,6 +5,7 @@ import { sendEvent } from '../../foundations/events/event-helpers';
 import { AppLogger } from '../../foundations/logger/app-logger';
 import { cancelAssetReminder } from '../../foundations/notifications/asset-reminders';
 import { FileSystemService } from '../../foundations/services/file-system-service';
+import { whenIdle } from '../../foundations/utils/after-frame';
 import { type Asset, assetTimes } from '../models/asset';
 import { AssetType } from '../models/stored-enums';
 import { AssetRepository } from '../repositories/asset-repository';
@@ -203,8 +204,7 @@ export class AssetService {
     const find = () => {
       if (this.started) this.nextAssetSort();
     };
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(find, { timeout: 2000 });
-    else setTimeout(find, 0);
+    whenIdle(find, 2000);
   }
 
   /** The sort number a new owned asset takes: the largest `sort` of `assets` plus 1 (0 for none). */

@@ -1,5 +1,6 @@
 import { fileRoots, fileStore } from '../../../platform/file-store';
 import { locator } from '../services/service-locator';
+import { whenIdle } from '../utils/after-frame';
 import { Lock } from '../utils/lock';
 
 /**
@@ -118,15 +119,6 @@ const utf8 = new TextEncoder();
 /** Longest a log line waits for the browser to be idle before it is written. */
 const idleWaitMs = 1000;
 
-/** Settles once the browser is idle, or after `idleWaitMs`. */
-function whenIdle(): Promise<void> {
-  return new Promise((resolve) => {
-    if (typeof requestIdleCallback === 'function')
-      requestIdleCallback(() => resolve(), { timeout: idleWaitMs });
-    else setTimeout(resolve, 0);
-  });
-}
-
 class FileOutput {
   private readonly lock = new Lock();
   /** Lines logged and not written yet, oldest first: the next write takes them all. */
@@ -196,7 +188,7 @@ class FileOutput {
     this.waiting.push(`${localIsoTimestamp(this.now())} - ${text}\n`);
     // The file waits for a moment the browser has to spare (a second at most): the storage work of
     // what is being logged, a save say, then goes first, and its lines are written together.
-    if (!this.held) this.hold(whenIdle());
+    if (!this.held) this.hold(new Promise<void>((resolve) => whenIdle(resolve, idleWaitMs)));
     return this.run(async () => {
       const entries = this.waiting;
       if (entries.length === 0) return;
