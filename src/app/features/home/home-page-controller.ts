@@ -105,16 +105,19 @@ function sameItems<T>(a: readonly T[], b: readonly T[]): boolean {
   return a.length === b.length && a.every((x, i) => x === b[i]);
 }
 
+/** Adds one entry of a tab to its summary figures. */
+function addToSummary(summary: TabLists['summary'], e: MetricEntry, metrics: AssetMetrics): void {
+  if (e.includeInTotalCost) summary.totalValue += metrics.totalOf(e) - (e.isSell ? e.usedPrice : 0);
+  if (e.includeInAvgDaily) summary.totalDailyCost += metrics.dailyOf(e);
+  if (e.stateIndex === AssetState.active) summary.active += 1;
+  else if (e.stateIndex === AssetState.retired) summary.retired += 1;
+  else if (e.stateIndex === AssetState.sold) summary.sold += 1;
+}
+
 /** The summary figures of a tab's entries, summed in their order. */
 function summaryOf(entries: readonly MetricEntry[], metrics: AssetMetrics): TabLists['summary'] {
   const summary = { totalValue: 0, totalDailyCost: 0, active: 0, retired: 0, sold: 0 };
-  for (const e of entries) {
-    if (e.includeInTotalCost) summary.totalValue += metrics.totalOf(e) - (e.isSell ? e.usedPrice : 0);
-    if (e.includeInAvgDaily) summary.totalDailyCost += metrics.dailyOf(e);
-    if (e.stateIndex === AssetState.active) summary.active += 1;
-    else if (e.stateIndex === AssetState.retired) summary.retired += 1;
-    else if (e.stateIndex === AssetState.sold) summary.sold += 1;
-  }
+  for (const e of entries) addToSummary(summary, e, metrics);
   return summary;
 }
 
@@ -756,12 +759,7 @@ export class HomePageController extends BaseController {
         (current === this.unCategory
           ? categoryId === undefined
           : currentId !== undefined && categoryId === currentId);
-      if (!inCurrent) continue;
-      if (e.includeInTotalCost) summary.totalValue += metrics.totalOf(e) - (e.isSell ? e.usedPrice : 0);
-      if (e.includeInAvgDaily) summary.totalDailyCost += metrics.dailyOf(e);
-      if (e.stateIndex === AssetState.active) summary.active += 1;
-      else if (e.stateIndex === AssetState.retired) summary.retired += 1;
-      else if (e.stateIndex === AssetState.sold) summary.sold += 1;
+      if (inCurrent) addToSummary(summary, e, metrics);
     }
     const map = new Map<Category, Asset[]>();
     const listEntries = new Map<readonly Asset[], readonly MetricEntry[]>();
