@@ -99,6 +99,7 @@ export async function shownNames(page: Page): Promise<string[]> {
 /** A finger on an element: move it across the element's width, then lift it. */
 export interface TouchGesture {
   moveTo(fraction: number, steps?: number): Promise<void>;
+  rest(frames?: number): Promise<void>;
   end(): Promise<void>;
 }
 
@@ -119,6 +120,10 @@ export async function touchDown(page: Page, target: Locator, from: number): Prom
         await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
         await nextFrame(page);
       }
+    },
+    /** Keeps the finger still for a few frames, so that lifting it flings nothing. */
+    async rest(frames = 6) {
+      await nextFrame(page, frames);
     },
     async end() {
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });

@@ -103,6 +103,7 @@ test.describe('home tab', () => {
     await expect(summaryBadge(page)).toHaveText('0/6');
     await finger.moveTo(0.8);
     await expect(categoryTabs.getByRole('tab', { name: 'Tools' })).toHaveAttribute('aria-selected', 'true');
+    await finger.rest();
     await finger.end();
     await expect(summaryBadge(page)).toHaveText('1/6');
     // The page settles on a whole page.

@@ -53,6 +53,8 @@ test('the terms open in the web view, its links step through the shipped pages, 
   await expect(view.getByRole('progressbar')).toHaveCount(0);
   await page.screenshot({ path: `${shots}/terms.png` });
 
+  // A tap while the page still slides in can land beside the moving link.
+  await settledBox(page.locator('iframe[title="用户协议"]'));
   await frame.getByRole('link', { name: '隐私政策 · Privacy Policy' }).click();
   await expect(frame.getByRole('heading', { name: 'Zelvo 隐私政策' })).toBeVisible();
   // The page's own back button steps back to the terms, then closes the page.
