@@ -335,6 +335,55 @@ test.describe('home tab', () => {
     }
   });
 
+  test('a mouse resting over a scrolling list meets no new card until the list rests, then a click opens one', async ({
+    page,
+  }) => {
+    await page.evaluate(() => window.__zelvoHomeTest?.seedGenerated(60));
+    await expect(summaryBadge(page)).toHaveText('60/60');
+    const scroller = page.getByTestId('home-scroll');
+    const box = (await scroller.boundingBox()) as { x: number; y: number; width: number; height: number };
+    const at = { x: box.x + box.width / 4, y: box.y + box.height - 120 };
+    await page.mouse.move(at.x, at.y);
+    // A step every frame; the cards the pointer enters from the first scroll event on are logged.
+    const entered = await scroller.evaluate(
+      (el) =>
+        new Promise<string[]>((resolve) => {
+          const seen: string[] = [];
+          const log = (event: Event) => {
+            const card = (event.target as Element).closest('[data-asset-id]');
+            if (card) seen.push(card.getAttribute('data-asset-id') as string);
+          };
+          el.addEventListener('scroll', () => document.addEventListener('pointerover', log, true), {
+            once: true,
+          });
+          let frames = 0;
+          const step = () => {
+            el.scrollTop += 120;
+            frames += 1;
+            if (frames < 30) requestAnimationFrame(step);
+            else {
+              document.removeEventListener('pointerover', log, true);
+              resolve(seen);
+            }
+          };
+          requestAnimationFrame(step);
+        }),
+    );
+    // The browser finds the card under the mouse once before the first scroll event reaches the list.
+    expect(new Set(entered).size).toBeLessThan(2);
+    // At rest the card under the mouse takes the click.
+    const cardUnder = () =>
+      page.evaluate(
+        ({ x, y }) =>
+          document.elementFromPoint(x, y)?.closest('[data-asset-id]')?.getAttribute('data-asset-id'),
+        at,
+      );
+    await expect.poll(cardUnder).toMatch(/^[0-9A-F]{32}$/);
+    const id = (await cardUnder()) as string;
+    await page.mouse.click(at.x, at.y);
+    await expect(page).toHaveURL(new RegExp(`asset_details_page.*id=${id}`));
+  });
+
   test('draws catalogue icons through the cache, the default icon when one fails, and a blank for bad names', async ({
     page,
     consoleErrors,

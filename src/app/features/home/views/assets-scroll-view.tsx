@@ -155,6 +155,14 @@ const spareBehind = 300;
 const keptAhead = 1600;
 const keptBehind = 600;
 
+/**
+ * Milliseconds after its last scroll event that a list takes the pointer again. While it scrolls its
+ * items take none: under a resting mouse a scrolling list brings a new card every frame, and every
+ * frame the browser would hit-test the cards and send out and over events through React's handlers.
+ * A tap that stops a fling stops it without opening the card under it.
+ */
+const scrollRest = 150;
+
 /** The visible band of the list, in the list's own pixels, from the scroll element's position. */
 function visibleBand(scroller: HTMLElement, scrollMargin: number, viewport: number): [number, number] {
   const top = scroller.scrollTop - scrollMargin;
@@ -346,7 +354,24 @@ const VirtualMasonry = observer(function VirtualMasonry({
       if (way.current === 'leaping') frame = requestAnimationFrame(follow);
       else drawAheadLater();
     };
+    // While the list scrolls its items take no pointer (see `scrollRest`).
+    let lastScroll = 0;
+    let resting: ReturnType<typeof setTimeout> | undefined;
+    const rest = () => {
+      const wait = lastScroll + scrollRest - performance.now();
+      if (wait > 0) {
+        resting = setTimeout(rest, wait);
+        return;
+      }
+      resting = undefined;
+      list.current?.removeAttribute('data-scrolling');
+    };
     const onScroll = () => {
+      lastScroll = performance.now();
+      if (resting === undefined) {
+        list.current?.setAttribute('data-scrolling', '');
+        resting = setTimeout(rest, scrollRest);
+      }
       if (frame === 0) frame = requestAnimationFrame(follow);
     };
     follow();
@@ -358,6 +383,8 @@ const VirtualMasonry = observer(function VirtualMasonry({
       resize.disconnect();
       seen?.disconnect();
       if (frame !== 0) cancelAnimationFrame(frame);
+      if (resting !== undefined) clearTimeout(resting);
+      list.current?.removeAttribute('data-scrolling');
       cancelIdle?.();
       afterDraw.current = undefined;
     };
