@@ -95,6 +95,7 @@ export class FileStore {
   /** Write transactions started so far: a read started before them sees none of their changes. */
   private writes = 0;
   private dirsAhead: { key: string; writes: number; missing: Promise<string[]> } | undefined;
+  private listsAhead = new Map<string, { writes: number; records: Promise<FileRecord[]> }>();
 
   private write(work: () => Promise<void>): Promise<void> {
     this.writes += 1;
@@ -102,16 +103,24 @@ export class FileStore {
   }
 
   /**
-   * Starts `missingDirs(paths)` now: the next call with the same paths answers from this reading
-   * when no write has started since (and reads again otherwise, or when this one failed).
+   * Starts `missingDirs(paths)`, and `list(dir)` of each of `listed`, now: the next such call answers
+   * from this reading when no write has started since (and reads again otherwise, or when this one
+   * failed).
    */
-  readMissingDirsAhead(paths: readonly string[]): void {
+  readAhead(paths: readonly string[], listed: readonly string[] = []): void {
     // On a plain connection, which answers sooner than Dexie's opening; Dexie opens beside it for
-    // what follows.
-    const missing = this.readMissingDirs(paths, (keys) => readStoredRecords(this.db.name, keys));
+    // what follows. One transaction reads everything.
+    const parents = listed.map(checkRoot);
+    const read = this.readMissingDirs(paths, (keys) => readStoredRecords(this.db.name, keys, parents));
+    const missing = read.then(({ missing: dirs }) => dirs);
     missing.catch(() => undefined);
     this.db.open().catch(() => undefined);
     this.dirsAhead = { key: paths.join('\n'), writes: this.writes, missing };
+    parents.forEach((parent, i) => {
+      const records = read.then(({ children }) => children?.[i] ?? []);
+      records.catch(() => undefined);
+      this.listsAhead.set(parent, { writes: this.writes, records });
+    });
   }
 
   /** Of `paths`, the ones that are no directory, in their order: one read for all of them. */
@@ -122,19 +131,21 @@ export class FileStore {
       const missing = await ahead.missing.catch(() => undefined);
       if (missing) return missing;
     }
-    return this.readMissingDirs(paths);
+    return (await this.readMissingDirs(paths)).missing;
   }
 
   private async readMissingDirs(
     paths: readonly string[],
-    read: (keys: string[]) => Promise<(FileRecord | undefined)[]> = (keys) => this.db.files.bulkGet(keys),
-  ): Promise<string[]> {
+    read: (keys: string[]) => Promise<StoredReading> = async (keys) => ({
+      found: keys.length > 0 ? await this.db.files.bulkGet(keys) : [],
+    }),
+  ): Promise<{ missing: string[]; children?: FileRecord[][] }> {
     const normal = paths.map(checkRoot);
     const roots: readonly string[] = Object.values(fileRoots);
     const asked = normal.filter((n) => !roots.includes(n));
-    const found = asked.length > 0 ? await read(asked) : [];
+    const { found, children } = await read(asked);
     const dirs = new Set(asked.filter((_, i) => found[i]?.kind === 'dir'));
-    return paths.filter((_, i) => !roots.includes(normal[i]) && !dirs.has(normal[i]));
+    return { missing: paths.filter((_, i) => !roots.includes(normal[i]) && !dirs.has(normal[i])), children };
   }
 
   /** Creates a directory and its missing parents; an existing directory is fine. */
@@ -229,7 +240,14 @@ export class FileStore {
   /** Direct entries of a directory, sorted by name. */
   async list(dir: string): Promise<FileEntry[]> {
     const n = checkRoot(dir);
-    const recs = await this.db.files.where('parent').equals(n).toArray();
+    const ahead = this.listsAhead.get(n);
+    this.listsAhead.delete(n);
+    const early =
+      ahead && ahead.writes === this.writes ? await ahead.records.catch(() => undefined) : undefined;
+    const recs =
+      early && ahead?.writes === this.writes
+        ? early
+        : await this.db.files.where('parent').equals(n).toArray();
     return recs
       .map((r) => ({
         path: r.path,
@@ -306,11 +324,22 @@ export class FileStore {
   }
 }
 
+/** What one reading on a plain connection found: the records of some paths, the entries of some folders. */
+interface StoredReading {
+  found: (FileRecord | undefined)[];
+  children?: FileRecord[][];
+}
+
 /**
- * The records of `keys` in the named file database, read on a plain connection at its stored version;
- * fails when the database or its store is missing (it is not created here).
+ * The records of `keys`, and the entries of each folder of `parents`, in the named file database, read
+ * on a plain connection at its stored version; fails when the database or its store is missing (it is
+ * not created here).
  */
-function readStoredRecords(name: string, keys: readonly string[]): Promise<(FileRecord | undefined)[]> {
+function readStoredRecords(
+  name: string,
+  keys: readonly string[],
+  parents: readonly string[] = [],
+): Promise<StoredReading> {
   return new Promise((resolve, reject) => {
     const request = indexedDB.open(name);
     request.onupgradeneeded = () => request.transaction?.abort();
@@ -320,14 +349,29 @@ function readStoredRecords(name: string, keys: readonly string[]): Promise<(File
       const db = request.result;
       try {
         const store = db.transaction('files', 'readonly').objectStore('files');
-        const found: (FileRecord | undefined)[] = keys.map(() => undefined);
+        const children: FileRecord[][] = parents.map(() => []);
+        const reading: StoredReading = { found: keys.map(() => undefined), children };
+        // Answered as the last reading arrives, not at the end of the transaction: it only reads.
+        let left = keys.length + parents.length;
+        const arrived = () => {
+          left -= 1;
+          if (left === 0) resolve(reading);
+        };
         keys.forEach((key, i) => {
           const get = store.get(key);
           get.onsuccess = () => {
-            found[i] = get.result as FileRecord | undefined;
+            reading.found[i] = get.result as FileRecord | undefined;
+            arrived();
           };
         });
-        store.transaction.oncomplete = () => resolve(found);
+        parents.forEach((parent, i) => {
+          const entries = store.index('parent').getAll(parent);
+          entries.onsuccess = () => {
+            children[i] = entries.result as FileRecord[];
+            arrived();
+          };
+        });
+        store.transaction.oncomplete = () => resolve(reading);
         store.transaction.onabort = () => reject(store.transaction.error ?? new Error('aborted'));
       } catch (error) {
         reject(error);

@@ -141,6 +141,56 @@ describe('LocalNotifications: start', () => {
   });
 });
 
+describe('LocalNotifications: the pending list read ahead of the start', () => {
+  const worker = (db: NotificationDatabase) =>
+    showDueReminders({
+      db,
+      now: () => Date.now(),
+      permission: () => 'granted',
+      showNotification: async () => {},
+    });
+
+  it.each([
+    ['nothing falls due before the start', 0, false, [], [1, 2], [1]],
+    ['one falls due between the reading and the start', 2 * minute, false, [1], [2], []],
+    ['the worker shows that one first', 2 * minute, true, [], [2], []],
+  ])('when %s', async (_, later, workerFirst, shownAtStart, pendingAtStart, shownAfterAMinute) => {
+    const before = layer(new MemoryNotificationDisplay());
+    await before.initialize(noTaps);
+    await before.zonedSchedule(request(1, minute));
+    await before.zonedSchedule(request(2, day));
+    before.dispose();
+    const display = new MemoryNotificationDisplay();
+    const l = layer(display);
+    l.openAhead();
+    await settle();
+    vi.setSystemTime(Date.now() + later);
+    if (workerFirst) {
+      const db = new NotificationDatabase(dbName);
+      await worker(db);
+      db.close();
+    }
+    await l.initialize(noTaps);
+    expect(display.shown.map((n) => n.id)).toEqual(shownAtStart);
+    expect((await l.pendingNotificationRequests()).map((n) => n.id)).toEqual(pendingAtStart);
+    await advance(minute);
+    expect(display.shown.map((n) => n.id)).toEqual([...shownAtStart, ...shownAfterAMinute]);
+  });
+
+  it('reads the store again once the layer has written', async () => {
+    const display = new MemoryNotificationDisplay();
+    const l = layer(display);
+    l.openAhead();
+    await l.initialize(noTaps);
+    await l.zonedSchedule(request(3, minute));
+    expect((await l.pendingNotificationRequests()).map((n) => n.id)).toEqual([3]);
+    await l.cancel(3);
+    await l.zonedSchedule(request(4, 2 * minute));
+    await advance(2 * minute);
+    expect(display.shown.map((n) => n.id)).toEqual([4]);
+  });
+});
+
 describe('LocalNotifications: showing', () => {
   it('shows a notification when it falls due while the page is open, once', async () => {
     const display = new MemoryNotificationDisplay();

@@ -168,6 +168,8 @@ export class LocalNotifications {
   private initialized: Promise<void> | undefined;
   private readonly cleanups: (() => void)[] = [];
   private foregroundRun: Promise<void> | undefined;
+  /** The pending list as `openAhead` read it, until this layer writes (see `pendingReadAhead`). */
+  private pendingAhead: Promise<StoredNotification[] | undefined> | undefined;
   private readonly inflight = new Set<Promise<unknown>>();
 
   constructor(options: LocalNotificationsOptions = {}) {
@@ -178,9 +180,35 @@ export class LocalNotifications {
     this.listenToPage = options.listenToPage ?? true;
   }
 
-  /** Starts opening the store now, ahead of `initialize` (which waits for it, or opens again when it failed). */
+  /**
+   * Starts opening the store now, ahead of `initialize` (which waits for it, or opens again when it
+   * failed), and reads the pending list, which the start's checks for due notifications and the
+   * timer's arming take while it still holds.
+   */
   openAhead(): void {
     void this.db.open().catch(() => undefined);
+    this.pendingAhead = this.db.pending
+      .orderBy('fireAt')
+      .toArray()
+      .catch(() => undefined);
+  }
+
+  /**
+   * The pending list read by `openAhead`, soonest first, while it still is what is stored: this
+   * layer has written nothing since, and none of it is due at `now`. Only this layer adds
+   * notifications, and whoever else takes one off (the worker, another tab) takes only due ones,
+   * which this list would then hold. Otherwise undefined, and the caller reads the store.
+   */
+  private async pendingReadAhead(now: number): Promise<StoredNotification[] | undefined> {
+    const ahead = this.pendingAhead;
+    if (!ahead) return undefined;
+    const list = await ahead;
+    if (this.pendingAhead !== ahead || !list) return undefined;
+    if (list.length > 0 && list[0].fireAt <= now) {
+      this.pendingAhead = undefined;
+      return undefined;
+    }
+    return list;
   }
 
   set logger(log: (message: string) => void) {
@@ -265,6 +293,7 @@ export class LocalNotifications {
       throw new Error(`Must be a date in the future: ${request.scheduledDate.toISOString()}`);
     }
     await this.createChannel(request.channel);
+    this.pendingAhead = undefined;
     await this.db.pending.put({
       id: request.id,
       channelId: request.channel.id,
@@ -284,11 +313,13 @@ export class LocalNotifications {
 
   /** Cancels one pending notification; an id that is not pending is harmless. */
   async cancel(id: number): Promise<void> {
+    this.pendingAhead = undefined;
     await this.db.pending.delete(id);
     await this.arm();
   }
 
   async cancelAll(): Promise<void> {
+    this.pendingAhead = undefined;
     await this.db.pending.clear();
     await this.arm();
   }
@@ -309,6 +340,8 @@ export class LocalNotifications {
 
   /** Shows every pending notification whose time has come; answers how many fell due. */
   async deliverDue(): Promise<number> {
+    if (await this.pendingReadAhead(this.now())) return 0;
+    this.pendingAhead = undefined;
     const due = await claimDueNotifications(this.db, this.now());
     await this.show(due);
     return due.length;
@@ -319,6 +352,9 @@ export class LocalNotifications {
    * soonest first, as the same transaction found them.
    */
   private async deliverDueAndPending(): Promise<StoredNotification[]> {
+    const ahead = await this.pendingReadAhead(this.now());
+    if (ahead) return [...ahead];
+    this.pendingAhead = undefined;
     const { due, pending } = await claimDueAndPending(this.db, this.now());
     await this.show(due);
     return pending;
@@ -380,6 +416,7 @@ export class LocalNotifications {
     if (this.timer !== undefined) clearTimeout(this.timer);
     this.timer = undefined;
     for (const cleanup of this.cleanups.splice(0)) cleanup();
+    this.pendingAhead = undefined;
     this.db.close();
     this.initialized = undefined;
   }
@@ -387,7 +424,8 @@ export class LocalNotifications {
   /** Arms one timer for the soonest pending notification, at most `maxTimerDelayMs` ahead. */
   private async arm(): Promise<void> {
     const generation = ++this.armGeneration;
-    const next = await this.db.pending.orderBy('fireAt').first();
+    const ahead = await this.pendingReadAhead(this.now());
+    const next = ahead ? ahead[0] : await this.db.pending.orderBy('fireAt').first();
     if (generation !== this.armGeneration) return;
     if (this.timer !== undefined) clearTimeout(this.timer);
     this.timer = undefined;

@@ -645,17 +645,24 @@ function openStored(name: string): Promise<IDBDatabase | undefined> {
   });
 }
 
-/** Every stored row of each class's table, in one read transaction of a plain connection. */
+/**
+ * Every stored row of each class's table, in one read transaction of a plain connection. It answers
+ * as the last reading arrives: a transaction that only reads has nothing left to commit, and waiting
+ * for its end would cost one more round trip to the browser's storage.
+ */
 function readStoredRows(db: IDBDatabase, classes: readonly StoredClass[]): Promise<Row[][]> {
   return new Promise((resolve, reject) => {
     const names = classes.map((cls) => cls.schema.name);
     const rows: Row[][] = names.map(() => []);
+    let left = names.length;
     try {
       const tx = db.transaction(names, 'readonly');
       names.forEach((name, i) => {
         const request = tx.objectStore(name).getAll();
         request.onsuccess = () => {
           rows[i] = request.result as Row[];
+          left -= 1;
+          if (left === 0) resolve(rows);
         };
       });
       tx.oncomplete = () => resolve(rows);

@@ -25,11 +25,27 @@ describe('FileSystemService', () => {
     const fs = fileStore();
     await fs.deleteDir('/documents/Images');
     const dirs = ['/documents/Databases/', '/documents/Images/'];
-    fs.readMissingDirsAhead(dirs);
+    fs.readAhead(dirs);
     if (writeBetween) await fs.mkdir('/documents/Images');
     const reads = vi.spyOn(fs.table, 'bulkGet');
     expect(await fs.missingDirs(dirs)).toEqual(missing);
     expect(reads).toHaveBeenCalledTimes(writeBetween ? 1 : 0);
+  });
+
+  it.each([
+    ['no write came between, from the reading ahead', false, ['a.png']],
+    ['a write came between, from a new reading', true, ['a.png', 'b.png']],
+  ])('lists a folder, when %s', async (_, writeBetween, names) => {
+    const fs = fileStore();
+    await fs.writeFile('/tmp/a.png', 'a');
+    fs.readAhead([], ['/tmp']);
+    if (writeBetween) await fs.writeFile('/tmp/b.png', 'b');
+    const reads = vi.spyOn(fs.table, 'where');
+    expect((await fs.list('/tmp')).map((entry) => entry.name)).toEqual(names);
+    expect(reads).toHaveBeenCalledTimes(writeBetween ? 1 : 0);
+    // The reading ahead answers once.
+    expect((await fs.list('/tmp')).map((entry) => entry.name)).toEqual(names);
+    expect(reads).toHaveBeenCalledTimes(writeBetween ? 2 : 1);
   });
 
   it('tells files from folders and deletes a missing file quietly', async () => {

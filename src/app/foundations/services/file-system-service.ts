@@ -73,9 +73,13 @@ export class FileSystemService {
     return this.paths !== undefined;
   }
 
-  /** Starts reading whether the four folders are there, for `init` to take (start-up calls it first thing). */
+  /**
+   * Starts reading whether the four folders are there, for `init` to take, and what the temporary
+   * folder holds, for the sweep of old temporary files (start-up calls it first thing).
+   */
   static readAhead(): void {
-    fileStore().readMissingDirsAhead(madeDirs(layout()));
+    const next = layout();
+    fileStore().readAhead(madeDirs(next), [next.tmpDirPath]);
   }
 
   async init(): Promise<void> {
