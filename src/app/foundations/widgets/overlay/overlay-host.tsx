@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { type KeyboardEvent, useCallback, useEffect, useMemo, useRef } from 'react';
+import { type KeyboardEvent, useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import { createPortal } from 'react-dom';
 import { afterNextFrame } from '../../utils/after-frame';
 import { type OverlayEntry, type OverlayStore, overlays } from './overlay-store';
@@ -43,6 +43,23 @@ export function makeSurroundingsInert(frame: HTMLElement): () => void {
   };
 }
 
+/**
+ * Starts the exit animations of a layer's barrier and panel from this moment. Left alone, the browser
+ * starts an animation when it is first drawn, and a composited one only in the frame after that, so a
+ * sheet would stand still for one or two frames after the tap that closes it; started now, the first
+ * frame after the tap already shows it leaving.
+ */
+export function startExitNow(elements: readonly (HTMLElement | null)[]): void {
+  const now = typeof performance !== 'undefined' ? performance.now() : undefined;
+  if (now === undefined) return;
+  for (const el of elements) {
+    if (typeof el?.getAnimations !== 'function') continue;
+    for (const animation of el.getAnimations()) {
+      if (animation.pending && animation.startTime === null) animation.startTime = now;
+    }
+  }
+}
+
 function OverlayFrame({ entry, store }: { entry: OverlayEntry; store: OverlayStore }) {
   const frame = useRef<HTMLDivElement>(null);
   const panel = useRef<HTMLDivElement>(null);
@@ -62,11 +79,14 @@ function OverlayFrame({ entry, store }: { entry: OverlayEntry; store: OverlaySto
         if (free && previous && document.contains(previous)) previous.focus?.({ preventScroll: true });
       }, 'user-visible');
   }, []);
-  useEffect(() => {
+  const barrier = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
     // A closing layer is inert itself at once, and gives the page (and the focus) back once its exit
     // has ended and a frame without it has been drawn: the browser restyles all of the page when it
     // stops being inert, which would otherwise hold up the frames that show what the tap changed.
-    if (entry.closing && frame.current) frame.current.inert = true;
+    if (!entry.closing || !frame.current) return;
+    frame.current.inert = true;
+    startExitNow([barrier.current, panel.current]);
   }, [entry.closing]);
   const id = entry.id;
   const close = useCallback((result?: unknown) => store.close(id, result), [store, id]);
@@ -87,6 +107,7 @@ function OverlayFrame({ entry, store }: { entry: OverlayEntry; store: OverlaySto
       style={{ zIndex: entry.place.zIndex, position: entry.place.element ? 'absolute' : 'fixed' }}
     >
       <div
+        ref={barrier}
         className="zv-overlay-barrier"
         aria-hidden="true"
         onClick={() => {

@@ -1,0 +1,45 @@
+import { expect, openApp, test } from './fixtures';
+
+test('a sheet closed by a tap starts leaving in the tap itself: the first frame after it already runs its exit', async ({
+  page,
+}) => {
+  await openApp(page);
+  await page.getByRole('button', { name: '排序' }).click();
+  const sheet = page.getByRole('dialog', { name: '排序' });
+  await expect(sheet).toBeVisible();
+  const confirm = sheet.getByRole('button', { name: '确定' });
+  // After the app's own handler (a listener on the window runs last), then in the next frame: the
+  // exit animations of the barrier and the panel, with their start times against the tap's end.
+  const exits = confirm.evaluate(
+    () =>
+      new Promise<{ name: string; started: boolean; pending: boolean }[]>((resolve) => {
+        window.addEventListener(
+          'click',
+          () => {
+            const tapEnd = performance.now();
+            requestAnimationFrame(() => {
+              const layer = document.querySelector('.zv-overlay[data-state="closing"]');
+              const animations = [
+                ...(layer?.querySelector('.zv-overlay-barrier')?.getAnimations() ?? []),
+                ...(layer?.querySelector('.zv-overlay-panel')?.getAnimations() ?? []),
+              ];
+              resolve(
+                animations.map((a) => ({
+                  name: (a as CSSAnimation).animationName,
+                  started: a.startTime !== null && Number(a.startTime) <= tapEnd,
+                  pending: a.pending,
+                })),
+              );
+            });
+          },
+          { once: true },
+        );
+      }),
+  );
+  await confirm.click();
+  expect(await exits).toEqual([
+    { name: 'zv-fade-out', started: true, pending: false },
+    { name: 'zv-sheet-out', started: true, pending: false },
+  ]);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+});
