@@ -22,6 +22,9 @@ async function seed(page: Page, names: string[]): Promise<void> {
       ),
     names,
   );
+  // The home takes the stored assets in one reload or several: wait for all of them, so that a page
+  // opened from it (the multi-select list) lists them all.
+  await expect(page.getByTestId('home-summary-badge')).toHaveText(new RegExp(`/${names.length}$`));
 }
 
 async function openMultiSelect(page: Page): Promise<Locator> {

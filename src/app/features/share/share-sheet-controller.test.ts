@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { GallerySaveResult } from '../../../platform/gallery-save';
 import { ScreenshotTooLongError } from '../../foundations/customs/long-screenshot/long-screenshot';
+import { AppLogger } from '../../foundations/logger/app-logger';
 import { setupTestGlobals } from '../../foundations/testing/test-globals';
 import { AppToast } from '../../foundations/widgets/app-toast';
 import { ShareSheetController, type ShareSheetHost } from './share-sheet-controller';
@@ -61,6 +62,17 @@ describe('ShareSheetController', () => {
     const controller = new ShareSheetController(h);
     await controller.share(element);
     expect(toasts).toEqual(expected);
+  });
+
+  it('reports nothing when the sheet closed while its picture was drawn', async () => {
+    const errors = vi.spyOn(AppLogger, 'e');
+    const gone = { isConnected: false } as HTMLElement;
+    const { h } = host(async () => {
+      throw new Error('Failed to capture screenshot: no element to capture');
+    });
+    const controller = new ShareSheetController(h);
+    await controller.prepare(gone);
+    expect([controller.preparation, errors.mock.calls, toasts]).toEqual(['idle', [], []]);
   });
 
   it('says so and hands nothing over when the picture is too long or cannot be drawn', async () => {

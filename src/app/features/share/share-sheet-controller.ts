@@ -78,6 +78,10 @@ export class ShareSheetController {
         if (error instanceof ScreenshotTooLongError) {
           AppLogger.w(error.message);
           this.setPreparation('tooLong');
+        } else if (element.isConnected === false) {
+          // The sheet closed while its picture was being drawn: nothing failed that anyone waits for.
+          this.pending = undefined;
+          this.setPreparation('idle');
         } else {
           AppLogger.e(error instanceof Error ? error.message : String(error));
           this.setPreparation('failed');
