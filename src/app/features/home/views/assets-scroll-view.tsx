@@ -23,7 +23,7 @@ import {
   isTargetBlockType,
 } from './asset-card-texts';
 import { HomeGridItemView, HomeListItemView, HomeStickerItemView } from './asset-cards';
-import { carriedRange, covers, grownRange, type ItemRange, settledRange } from './drawn-range';
+import { carriedRange, covers, grownRange, type ItemRange, leapPartRange, settledRange } from './drawn-range';
 import { assignSlots } from './item-slots';
 import { MasonryLayout, type MeasuredSizes } from './masonry-layout';
 
@@ -145,6 +145,8 @@ const overscanAhead = 4;
 const overscanBehind = 1;
 /** Items drawn beyond those ahead when a scroll finds too few drawn. */
 const mustAhead = 2;
+/** The tasks a leap draws the items in view in. */
+const leapParts = 3;
 /**
  * Pixels drawn beyond the visible part while the browser has time to spare, a few items at a time,
  * so that a scroll finds its cards drawn and only moves them; and how far items stay drawn before
@@ -264,10 +266,11 @@ const VirtualMasonry = observer(function VirtualMasonry({
   // Milliseconds one item drawn ahead takes, as last seen (the rendering and the layout).
   const costPerItem = useRef(8);
   const afterDraw = useRef<(() => void) | undefined>(undefined);
-  // A leap draws the items in view in two tasks, each laid out at once, so that no one task renders
-  // and lays out a screenful of new cards: the next drawing draws the first part only (set by the
-  // scroll), and the rest is drawn in a task of its own (set by the drawing of the first part).
-  const leapFirstPart = useRef(false);
+  // A leap draws the items in view in `leapParts` tasks, each laid out at once, so that no one task
+  // renders and lays out a screenful of new cards: the next drawing draws the first part only (the
+  // scroll sets `leapPart` to 1), and each further part is drawn in a task of its own (set by the
+  // drawing of the part before). 0: no part is due.
+  const leapPart = useRef(0);
   const list = useRef<HTMLUListElement>(null);
   const leapRest = useRef(false);
   const slots = useRef<ReadonlyMap<string, number>>(new Map());
@@ -348,7 +351,7 @@ const VirtualMasonry = observer(function VirtualMasonry({
       } else if (way.current === 'leaping') way.current = 'down';
       band.current = [top, bottom];
       if (!covers(drawn.current, itemsNear(layout, top, bottom, way.current))) {
-        if (way.current === 'leaping') leapFirstPart.current = true;
+        if (way.current === 'leaping') leapPart.current = 1;
         redraw((n) => n + 1);
       }
       if (way.current === 'leaping') frame = requestAnimationFrame(follow);
@@ -453,17 +456,18 @@ const VirtualMasonry = observer(function VirtualMasonry({
   if (enabled) {
     const [top, bottom] = band.current;
     const current = carried;
-    let needed = itemsNear(layout, top, bottom, way.current);
+    let needed: ItemRange | undefined = itemsNear(layout, top, bottom, way.current);
     if (way.current !== 'leaping' && current !== undefined && needed && !covers(current, needed)) {
       // Items must come in: two more ahead, so that the next frame or two draw nothing.
       needed =
         way.current === 'up'
           ? [Math.max(0, needed[0] - mustAhead), needed[1]]
           : [needed[0], Math.min(keys.length - 1, needed[1] + mustAhead)];
-    } else if (way.current === 'leaping' && leapFirstPart.current && needed && needed[1] > needed[0]) {
-      leapFirstPart.current = false;
-      leapRest.current = true;
-      needed = [needed[0], needed[0] + ((needed[1] - needed[0]) >> 1)];
+    } else if (way.current === 'leaping' && leapPart.current > 0 && needed) {
+      const [part, more] = leapPartRange(needed, leapPart.current, leapParts);
+      needed = part;
+      leapPart.current = more ? leapPart.current + 1 : 0;
+      leapRest.current = more;
     }
     range = settledRange(current, needed, itemsKept(layout, top, bottom, way.current));
   }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { carriedRange, covers, grownRange, type ItemRange, settledRange } from './drawn-range';
+import { carriedRange, covers, grownRange, type ItemRange, leapPartRange, settledRange } from './drawn-range';
 
 describe('settledRange', () => {
   it.each<[string, ItemRange | undefined, ItemRange, ItemRange, ItemRange]>([
@@ -67,5 +67,18 @@ describe('carriedRange', () => {
     ['a range beyond the old list gives nothing', before, [30, 45], undefined],
   ])('%s', (_, after, range, expected) => {
     expect(carriedRange(before, after, range)).toEqual(expected);
+  });
+});
+
+describe('leapPartRange', () => {
+  it.each<[string, ItemRange, number, [ItemRange, boolean]]>([
+    ['the first of three parts draws a third', [10, 18], 1, [[10, 12], true]],
+    ['the second draws two thirds', [10, 18], 2, [[10, 15], true]],
+    ['the last draws the whole', [10, 18], 3, [[10, 18], false]],
+    ['an uneven share is rounded up', [0, 6], 1, [[0, 2], true]],
+    ['a part that reaches the end is the last', [4, 5], 2, [[4, 5], false]],
+    ['a single item is drawn at once', [7, 7], 1, [[7, 7], false]],
+  ])('%s', (_, needed, part, expected) => {
+    expect(leapPartRange(needed, part, 3)).toEqual(expected);
   });
 });

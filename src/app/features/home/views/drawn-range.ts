@@ -99,3 +99,13 @@ function placeNear(keys: readonly string[], key: string, at: number): number | u
   }
   return undefined;
 }
+
+/**
+ * Part `part` (from 1) of `parts` of drawing `needed` in steps: its first items, a share more at each
+ * part; answers the range to draw and whether a part is still due after it (false once it reaches
+ * the end of `needed`).
+ */
+export function leapPartRange(needed: ItemRange, part: number, parts: number): [ItemRange, boolean] {
+  const end = needed[0] + Math.ceil(((needed[1] - needed[0] + 1) * part) / parts) - 1;
+  return part < parts && end < needed[1] ? [[needed[0], end], true] : [needed, false];
+}
