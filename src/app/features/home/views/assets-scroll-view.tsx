@@ -379,7 +379,10 @@ const VirtualMasonry = observer(function VirtualMasonry({
     };
     follow();
     scroller.addEventListener('scroll', onScroll, { passive: true });
-    const resize = new ResizeObserver(onScroll);
+    // A new size is no scroll: the cards keep taking touches (and are not restyled for it).
+    const resize = new ResizeObserver(() => {
+      if (frame === 0) frame = requestAnimationFrame(follow);
+    });
     resize.observe(scroller);
     return () => {
       scroller.removeEventListener('scroll', onScroll);
