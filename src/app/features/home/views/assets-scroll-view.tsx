@@ -158,10 +158,10 @@ const keptAhead = 1600;
 const keptBehind = 600;
 
 /**
- * Milliseconds after its last scroll event that a list takes the pointer again. While it scrolls its
- * items take none: under a resting mouse a scrolling list brings a new card every frame, and every
- * frame the browser would hit-test the cards and send out and over events through React's handlers.
- * A tap that stops a fling stops it without opening the card under it.
+ * Milliseconds after its last scroll event that a list gives the pointer back to its items. While it
+ * scrolls a clear shield over them takes it: under a resting mouse a scrolling list brings a new card
+ * every frame, and every frame the browser would hit-test the cards and send out and over events
+ * through React's handlers. A tap that stops a fling stops it without opening the card under it.
  */
 const scrollRest = 150;
 
@@ -357,7 +357,7 @@ const VirtualMasonry = observer(function VirtualMasonry({
       if (way.current === 'leaping') frame = requestAnimationFrame(follow);
       else drawAheadLater();
     };
-    // While the list scrolls its items take no pointer (see `scrollRest`).
+    // While the list scrolls a shield over its items takes the pointer (see `scrollRest`).
     let lastScroll = 0;
     let resting: ReturnType<typeof setTimeout> | undefined;
     const rest = () => {
