@@ -2,11 +2,14 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, openApp, test, visiblePage } from './fixtures';
 import { openHome, seedHome } from './home-seed';
+import { settle } from './settle';
 
 /** The rule violations axe finds on what is shown now, one line each, for a readable failure. */
 async function violations(page: Page, screen: string): Promise<string[]> {
   // Once a page transition has ended, only the page on top is left for screen readers.
   await expect(page.locator('#main > .ion-page:not([aria-hidden="true"])')).toHaveCount(1);
+  // Colours are read once nothing fades or slides any more: a text half faded in has too little contrast.
+  await settle(page);
   const result = await new AxeBuilder({ page }).analyze();
   return result.violations.map(
     (v) => `${screen}: ${v.id} (${v.impact}) ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`,
