@@ -5,6 +5,10 @@
 // home test hook) into a browser profile that every run starts from a copy of. Figures:
 //   list painted   first frame in which the cards of the first viewport are drawn, the splash is gone,
 //                  and they stay put for two more frames (from the navigation start)
+// The times of a frame (list painted, add, sort) are read when that frame's animation callbacks run,
+// which is as the browser starts drawing it. The frame's own start time, which the callbacks are
+// given, can lie before a long task that held the frame up; the "frame start" rows give the figures
+// by that time, as earlier versions of this table did.
 //   add            from the tap on "保存" to the first frame with the new card on screen and the edit
 //                  page gone (the 300 ms reload included)
 //   sort           from the tap on "确定" to the first frame with the sorted first card on screen (not
@@ -100,11 +104,14 @@ function instrument() {
         p.right > rect.left
       );
     });
-  /** Resolves with the time of the first frame where `test()` holds and its answer stays for two more frames. */
+  /**
+   * Resolves with the time of the first frame where `test()` holds and its answer stays for two more
+   * frames: `at` when its callbacks ran, `start` its start time.
+   */
   bench.whenSteady = (test) =>
     new Promise((resolve) => {
       let seen;
-      let since = 0;
+      let since;
       let same = 0;
       const frame = (t) => {
         const value = test();
@@ -116,7 +123,7 @@ function instrument() {
           }
         } else if (value) {
           seen = value;
-          since = t;
+          since = { at: performance.now(), start: t };
           same = 0;
         } else {
           seen = undefined;
@@ -125,11 +132,14 @@ function instrument() {
       };
       requestAnimationFrame(frame);
     });
-  /** Resolves with the time from `from` to the first frame where `test()` holds (undefined after a minute). */
+  /**
+   * Resolves with the time from `from` to the first frame where `test()` holds (undefined after a
+   * minute): `at` to when its callbacks ran, `start` to its start time.
+   */
   bench.whenFrame = (test, from) =>
     new Promise((resolve) => {
       const frame = (t) => {
-        if (test()) resolve(t - from);
+        if (test()) resolve({ at: performance.now() - from, start: t - from });
         else if (t - from > 60_000) resolve(undefined);
         else requestAnimationFrame(frame);
       };
@@ -140,7 +150,12 @@ function instrument() {
     const log = [];
     const frame = (t) => {
       const first = bench.viewportCards()[0];
-      log.push({ t, id: first?.id, covered: first ? bench.covered(first.rect) : true });
+      log.push({
+        t: performance.now(),
+        start: t,
+        id: first?.id,
+        covered: first ? bench.covered(first.rect) : true,
+      });
       if (log.length < 3600) requestAnimationFrame(frame);
     };
     requestAnimationFrame(frame);
@@ -231,7 +246,9 @@ async function oneRun(seeded, url, count) {
   try {
     await page.goto(url);
     trace(count, 'open');
-    figures.painted = await page.evaluate(() => window.__speedBench.painted);
+    const painted = await page.evaluate(() => window.__speedBench.painted);
+    figures.painted = painted.at;
+    figures.paintedStart = painted.start;
     trace(count, 'painted');
     await waitForCount(page, count);
     await cdp.send('HeapProfiler.collectGarbage');
@@ -263,7 +280,9 @@ async function oneRun(seeded, url, count) {
     }, name);
     await save.click();
     await page.waitForFunction(() => window.__speedBench.add !== undefined);
-    figures.add = await page.evaluate(() => window.__speedBench.add);
+    const added = await page.evaluate(() => window.__speedBench.add);
+    figures.add = added?.at;
+    figures.addStart = added?.start;
     await waitForCount(page, count + 1);
     trace(count, 'add');
 
@@ -311,6 +330,7 @@ async function oneRun(seeded, url, count) {
         const mine = bench.events.filter((e) => e.startTime >= start - 200);
         return {
           sort: hit ? hit.t - start : undefined,
+          sortStart: hit ? hit.start - start : undefined,
           sortHandler: Math.max(0, ...mine.map((e) => e.processingEnd - e.processingStart)),
         };
       }),
@@ -372,8 +392,24 @@ const rows = [
   ['batch move of 1,000', 's', 1, { 10000: '≤ 3', 50000: '≤ 1.5 × 10,000' }],
   ['JS heap after GC', 'MB', 1, { 10000: '≤ 15', 50000: '≤ 60' }],
   ['JS heap after GC, every record observed', 'MB', 1, {}],
+  ['list painted, by the frame start', 'ms', 0, {}],
+  ['add, by the frame start', 'ms', 0, {}],
+  ['sort, by the frame start', 'ms', 0, {}],
 ];
-const keys = ['painted', 'add', 'sort', 'sortHandler', 'scroll', 'fps', 'batch', 'heap', 'heapObserved'];
+const keys = [
+  'painted',
+  'add',
+  'sort',
+  'sortHandler',
+  'scroll',
+  'fps',
+  'batch',
+  'heap',
+  'heapObserved',
+  'paintedStart',
+  'addStart',
+  'sortStart',
+];
 const scale = { batch: 1 / 1000 };
 
 function cell(values, digits, key) {
@@ -426,7 +462,7 @@ function printTable(result, before) {
     const f = result.figures[size];
     if (!f) continue;
     const parts = keys
-      .filter((k) => f[k]?.length)
+      .filter((k) => f[k]?.some((v) => v !== undefined && v !== null))
       .map(
         (k) =>
           `${k} ${f[k].map((v) => (v === undefined || v === null ? '–' : v.toFixed(k.startsWith('heap') || k === 'fps' ? 1 : 0))).join(', ')}`,
@@ -439,11 +475,27 @@ function printTable(result, before) {
   }
 }
 
+/**
+ * Figures written to a file. A file from before the frame times were read in the callbacks holds the
+ * frame start times under the plain names: they move to the "frame start" rows.
+ */
+function readFigures(file) {
+  const result = JSON.parse(readFileSync(file, 'utf8'));
+  for (const figures of Object.values(result.figures)) {
+    if ('paintedStart' in figures) continue;
+    for (const key of ['painted', 'add', 'sort']) {
+      figures[`${key}Start`] = figures[key];
+      figures[key] = figures[key]?.map(() => null);
+    }
+  }
+  return result;
+}
+
 const printOnly = option('print');
 if (printOnly) {
   // Only prints figures written before: `--print=new.json [--before=old.json]`.
-  const before = beforeFile ? JSON.parse(readFileSync(beforeFile, 'utf8')) : undefined;
-  printTable(JSON.parse(readFileSync(printOnly, 'utf8')), before);
+  const before = beforeFile ? readFigures(beforeFile) : undefined;
+  printTable(readFigures(printOnly), before);
   process.exit(0);
 }
 
@@ -488,7 +540,7 @@ await withBrowserBench('speed table', async ({ url, dist }) => {
   }
   result.seconds = (Date.now() - started) / 1000;
   if (jsonOut) writeFileSync(jsonOut, `${JSON.stringify(result, null, 2)}\n`);
-  const before = beforeFile ? JSON.parse(readFileSync(beforeFile, 'utf8')) : undefined;
+  const before = beforeFile ? readFigures(beforeFile) : undefined;
   printTable(result, before);
   console.log(`(${result.seconds.toFixed(0)} s)`);
 });
