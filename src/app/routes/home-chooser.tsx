@@ -1,5 +1,7 @@
 import { IonPage, StackContext, type StackContextState } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
+import { useLayoutEffect } from 'react';
+import { removeSplash } from '../../platform/splash-screen';
 import { OnboardingPage } from '../features/onboarding/onboarding-page';
 import { ErrorBoundary } from '../foundations/widgets/error-boundary';
 import { MyHomePage } from './main-shell/my-home-page';
@@ -17,6 +19,8 @@ const innerStackContext: StackContextState = {
  */
 export const HomeChooser = observer(function HomeChooser() {
   const { showShell, handedOver } = navigatorState.homeChoice;
+  // The splash goes in the commit that draws the first page, so that no frame shows neither.
+  useLayoutEffect(removeSplash, []);
   return (
     <IonPage className={`zv-home-chooser${handedOver ? ' zv-handed-over' : ''}`}>
       <StackContext.Provider value={innerStackContext}>

@@ -151,11 +151,15 @@ const MainOutlet = observer(function MainOutlet({ routes }: { routes: readonly A
   );
 });
 
+/** How long the splash stays at most once the app is drawn, should no first page take it away. */
+const splashFallbackMs = 1000;
+
 export function MyApp() {
   useState(initialiseApp);
   const [testRoutes, setTestRoutes] = useState<AppRoute[]>([]);
   useEffect(() => {
-    removeSplash();
+    // The first page takes the splash away as it is drawn; this is in case no first page comes.
+    const fallback = setTimeout(removeSplash, splashFallbackMs);
     // The other pages' chunks load once the first page is drawn and the browser has nothing to do.
     const idle = (window as { requestIdleCallback?: (run: () => void) => number }).requestIdleCallback;
     const preload = () => void preloadRoutePages();
@@ -166,6 +170,7 @@ export function MyApp() {
       registerRoutes(extra);
       setTestRoutes(extra);
     });
+    return () => clearTimeout(fallback);
   }, []);
   const routes = testRoutes.length > 0 ? [...AppPages.pages, ...testRoutes] : AppPages.pages;
   useThemeAndLocale();
