@@ -1,5 +1,5 @@
 import { StackContext, type StackContextState } from '@ionic/react';
-import { createContext, type ReactNode, useEffect, useRef, useState } from 'react';
+import { createContext, type ReactNode, startTransition, useEffect, useRef, useState } from 'react';
 import { ErrorBoundary } from '../../foundations/widgets/error-boundary';
 
 /**
@@ -57,12 +57,14 @@ export function AnimatedIndexedStack({ index, children, names }: AnimatedIndexed
   const shown = useRef(new Set<number>());
   shown.current.add(index);
   // Children below `builtUpTo` are built. One more is built in each idle time after a frame, so that
-  // building the hidden tabs is never one long task in the way of the first taps.
+  // building the hidden tabs is never one long task in the way of the first taps. It is built in a
+  // transition: a plain update would be drawn together with the next tap's (React draws all urgent
+  // updates at once), inside that tap, and a tap may come right after the idle time that asks for it.
   const [builtUpTo, setBuiltUpTo] = useState(0);
   const count = children.length;
   useEffect(() => {
     if (builtUpTo >= count) return;
-    return whenIdleAfterFrame(() => setBuiltUpTo((n) => n + 1));
+    return whenIdleAfterFrame(() => startTransition(() => setBuiltUpTo((n) => n + 1)));
   }, [builtUpTo, count]);
   return (
     <div className="zv-indexed-stack">
