@@ -696,3 +696,21 @@ describe('a second save while one runs', () => {
     expect(assetService.assets).toHaveLength(1);
   });
 });
+
+describe('the write of a save', () => {
+  it('is handed over in the call when there is no picture to copy, and the save is marked busy', async () => {
+    let handed = false;
+    const svc = services({
+      addAsset: (asset: Asset) => {
+        handed = true;
+        return assetService.addAsset(asset);
+      },
+    });
+    const c = openForm(undefined, svc);
+    c.nameController.setText('at once');
+    const saving = c.saveAsset(AssetType.asset);
+    expect([handed, c.isSaving]).toEqual([true, true]);
+    expect((await saving).success).toBe(true);
+    expect(c.isSaving).toBe(false);
+  });
+});

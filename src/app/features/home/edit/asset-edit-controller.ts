@@ -361,11 +361,14 @@ export class AssetEditController extends BaseController {
    */
   async saveAsset(type: AssetType): Promise<SaveResult> {
     if (this.isSaving) return { success: false, message: '', ignored: true };
+    // The save runs up to its write before the button is marked busy: marking it draws the page again
+    // (at once, ahead of anything awaited), which would otherwise hold the write up.
+    const saving = saveEditForm(this, type, this.services());
     runInAction(() => {
       this.isSaving = true;
     });
     try {
-      return await saveEditForm(this, type, this.services());
+      return await saving;
     } catch (error) {
       // the write was rolled back: the stored record is as it was, and the form keeps its values
       AppLogger.e('保存/修改资产失败', { error });

@@ -19,7 +19,7 @@ import { locator } from '../../../foundations/services/service-locator';
 import { getUUID } from '../../../foundations/utils/uuid';
 import type { AssetEditController } from './asset-edit-controller';
 import { editMessages, validateEditForm } from './asset-edit-validation';
-import { deleteStoredPhoto, MissingPhotoError, PhotoStaging } from './edit-photo-files';
+import { deleteStoredPhoto, isTransientPhoto, MissingPhotoError, PhotoStaging } from './edit-photo-files';
 
 /**
  * The save of the edit form. In this order:
@@ -133,15 +133,19 @@ export async function saveEditForm(
   const itemIcons = new Map<Asset, string>();
   let iconToStore: string;
   let noteImages: string[];
+  // Only a picked picture is copied; every other reference is kept without waiting, so that a save
+  // with no new picture hands its write over in the tap's own task.
   try {
-    iconToStore = await staging.store(form.iconPath);
+    iconToStore = isTransientPhoto(form.iconPath) ? await staging.store(form.iconPath) : form.iconPath;
     for (const item of items) {
       if (item.isManaged) continue; // a stored item keeps its stored icon; it is written only in the write
+      if (!isTransientPhoto(item.iconPath)) continue;
       const stored = await staging.store(item.iconPath);
       if (stored !== item.iconPath) itemIcons.set(item, stored);
     }
     noteImages = [];
-    for (const reference of form.noteImages) noteImages.push(await staging.store(reference));
+    for (const reference of form.noteImages)
+      noteImages.push(isTransientPhoto(reference) ? await staging.store(reference) : reference);
   } catch (error) {
     await staging.rollback();
     if (error instanceof MissingPhotoError) {
