@@ -76,31 +76,4 @@ describe('AnimatedIndexedStack', () => {
     root.unmount();
     host.remove();
   });
-  it('waits with a hidden tab while something animates towards an end, not for one that never ends', async () => {
-    const running = (endTime: number) =>
-      ({ playState: 'running', effect: { getComputedTiming: () => ({ endTime }) } }) as unknown as Animation;
-    let animations: Animation[] = [running(180), running(Number.POSITIVE_INFINITY)];
-    Object.assign(document, { getAnimations: () => animations });
-    const host = document.createElement('div');
-    document.body.append(host);
-    const root = createRoot(host);
-    root.render(<Shell />);
-    // Two rounds: the tab shown, then the hidden one, each asked for in an idle time after a frame.
-    for (let round = 0; round < 2; round++) {
-      await until(() => frames.length > 0);
-      frames.shift()?.();
-      // A sheet is leaving: each idle time only asks for the next one.
-      idles.shift()?.();
-      idles.shift()?.();
-      expect(idles).toHaveLength(1);
-      animations = [running(Number.POSITIVE_INFINITY)];
-      idles.shift()?.();
-      animations = [running(180), running(Number.POSITIVE_INFINITY)];
-    }
-    await until(() => drawn.includes('settings'));
-    expect(drawn).toContain('settings');
-    root.unmount();
-    host.remove();
-    Reflect.deleteProperty(document, 'getAnimations');
-  });
 });

@@ -24,22 +24,7 @@ export interface AnimatedIndexedStackProps {
   names: readonly string[];
 }
 
-/** How long a hidden tab waits at most for an idle browser with nothing animating, in milliseconds. */
-const buildWaitMs = 3000;
-
-/** Whether something on the page is animating towards an end: a sheet leaving, a page sliding, a fade. */
-function somethingAnimates(): boolean {
-  if (typeof document.getAnimations !== 'function') return false;
-  return document
-    .getAnimations()
-    .some((a) => a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity);
-}
-
-/**
- * Runs `build` once the browser has drawn a frame and then found itself idle with nothing animating
- * (or after a while): a tab built while a sheet leaves or a page slides would take the frames of that
- * animation (drawing the tab, then reading its pictures).
- */
+/** Runs `build` once the browser has drawn a frame and then found itself idle (or after a while). */
 function whenIdleAfterFrame(build: () => void): () => void {
   const idle = (
     window as {
@@ -49,14 +34,8 @@ function whenIdleAfterFrame(build: () => void): () => void {
   ).requestIdleCallback;
   let idleId: number | undefined;
   let timer: ReturnType<typeof setTimeout> | undefined;
-  const until = performance.now() + buildWaitMs;
-  const attempt = () => {
-    const left = until - performance.now();
-    if (idle && left > 0 && somethingAnimates()) idleId = idle(attempt, { timeout: left });
-    else build();
-  };
   const frame = requestAnimationFrame(() => {
-    if (idle) idleId = idle(attempt, { timeout: buildWaitMs });
+    if (idle) idleId = idle(build, { timeout: 3000 });
     else timer = setTimeout(build, 500);
   });
   return () => {
