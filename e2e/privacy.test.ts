@@ -147,7 +147,13 @@ test('a forgotten password is reset by the security e-mail without ever showing 
   await expect(page.getByRole('heading', { name: '设置安全邮箱' })).toBeVisible();
   await submitEmail(page, 'me@localhost');
   await expect(page.getByText('请输入正确的邮箱')).toBeVisible();
-  await submitEmail(page, 'Me@Example.com');
+  // What is typed while the field shakes is kept: only the rejected address is cleared.
+  const field = page.getByRole('textbox', { name: '请输入邮箱地址' }).last();
+  await expect(field).toHaveAttribute('data-shaking', 'true');
+  await field.fill('Me@Example.com');
+  await expect(field).toHaveAttribute('data-shaking', 'false');
+  await expect(field).toHaveValue('Me@Example.com');
+  await page.getByRole('button', { name: '确认' }).last().click();
   await typeMailedCode(page, codes, 1);
   await expect(
     visiblePage(page).getByRole('button', { name: /安全邮箱\s*M\*\*\*\*@Example\.com/ }),

@@ -84,8 +84,10 @@ export const SecurityEmailForm = observer(function SecurityEmailForm({
         if (requesting) AppToast.closeLoading();
       }
       if (result === 'invalid' || result === 'mismatch') {
+        // The field is cleared after the shake unless something new was typed during it.
+        const rejected = text;
         shake(() => {
-          if (controller.formatError) setText('');
+          if (controller.formatError) setText((now) => (now === rejected ? '' : now));
           focus();
         });
       } else if (result === 'sent') {
@@ -169,7 +171,7 @@ export const EmailCodeForm = observer(function EmailCodeForm({
       } else {
         controller.setCodeError(true);
         shake(() => {
-          setCode('');
+          setCode((now) => (now === digits ? '' : now));
           focus();
         });
       }
