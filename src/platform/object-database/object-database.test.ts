@@ -10,7 +10,7 @@ import {
 } from './object-database';
 import { refuseNextRequest } from './refuse-request-testing';
 import { defineSchema, field } from './schema';
-import { installAccessors, StoredObject, timeReader } from './stored-object';
+import { installAccessors, StoredObject, timeReader, valuesOf } from './stored-object';
 import { DatabaseInUseError } from './writer-lock';
 
 class Group extends StoredObject {
@@ -252,7 +252,7 @@ describe('ObjectDatabase', () => {
     expect(db.count(Thing)).toBe(0);
   });
 
-  it('keeps a date as its time: every read is a new Date, the row stores a Date, stored texts and numbers read back', async () => {
+  it('keeps a date as its time: every read is a new Date, the row stores the time, stored Dates, texts and numbers read back', async () => {
     const db = await openDb();
     const bought = new Date(2024, 1, 29, 23, 30);
     const thing = new Thing('T1', 'Kettle');
@@ -269,15 +269,17 @@ describe('ObjectDatabase', () => {
     ]);
     expect(timeReader(Thing.schema, 'updatedAt')(thing)).toBeUndefined();
     expect(() => timeReader(Thing.schema, 'name')).toThrow(/not a date/);
-    expect((await db.dexie.table('Thing').get('T1')).createdAt).toEqual(new Date(2024, 1, 29, 23, 30));
+    expect((await db.dexie.table('Thing').get('T1')).createdAt).toBe(new Date(2024, 1, 29, 23, 30).getTime());
 
     await db.dexie.table('Thing').bulkPut([
       { id: 'T2', name: 'Number', createdAt: 86_400_000 },
       { id: 'T3', name: 'Text', createdAt: '1970-01-03T00:00:00.000Z' },
       { id: 'T4', name: 'Broken', createdAt: 'never', updatedAt: new Date(Number.NaN) },
+      { id: 'T5', name: 'Date', createdAt: new Date(259_200_000), updatedAt: 8.64e15 + 1 },
+      { id: 'T6', name: 'Fraction', createdAt: -0.5, updatedAt: 1.75 },
     ]);
     const again = await reopen(db);
-    const times = ['T1', 'T2', 'T3', 'T4'].map((id) => {
+    const times = ['T1', 'T2', 'T3', 'T4', 'T5', 'T6'].map((id) => {
       const t = again.find(Thing, id) as Thing;
       return [t.createdAt.getTime(), t.updatedAt];
     });
@@ -286,7 +288,47 @@ describe('ObjectDatabase', () => {
       [86_400_000, undefined],
       [172_800_000, undefined],
       [0, undefined],
+      [259_200_000, undefined],
+      [0, new Date(1)],
     ]);
+  });
+
+  it('leaves out of a row what reads back without it, and reads such a row as the record was', async () => {
+    const db = await openDb();
+    const group = new Group('G1', 'Kitchen');
+    const plain = new Thing('T1', 'Kettle', { count: 7 });
+    const full = new Thing('T2', 'Toaster', { group, labels: [group], count: 0, children: [plain] });
+    full.note = '';
+    full.pictures = ['a.png'];
+    await db.write((tx) => {
+      tx.add(plain);
+      tx.add(full);
+    });
+    // The default count, no note, no list, not deleted: only what differs is stored.
+    expect(await db.dexie.table('Thing').get('T1')).toEqual({ id: 'T1', name: 'Kettle', createdAt: 1000 });
+    // A zero where the default is 7, an empty text where none is allowed, and lists that hold something.
+    expect(await db.dexie.table('Thing').get('T2')).toEqual({
+      id: 'T2',
+      name: 'Toaster',
+      count: 0,
+      note: '',
+      groupId: 'G1',
+      labelIds: ['G1'],
+      childIds: ['T1'],
+      pictures: ['a.png'],
+      createdAt: 1000,
+    });
+    const again = await reopen(db);
+    const [t1, t2] = ['T1', 'T2'].map((id) => again.find(Thing, id) as Thing);
+    expect(valuesOf(t1)).toEqual(valuesOf(plain));
+    expect([
+      t2.count,
+      t2.note,
+      t2.group?.id,
+      t2.labels.map((g) => g.id),
+      t2.children[0],
+      t2.pictures,
+    ]).toEqual([0, '', 'G1', ['G1'], t1, ['a.png']]);
   });
 
   it('refuses a second record with the same id unless told to replace it, and replaces in place', async () => {

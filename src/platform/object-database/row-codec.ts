@@ -8,9 +8,14 @@ import type { StoredObject } from './stored-object';
  *   column, a list of links as the list of ids.
  * - Reading (`fillScalars`, `fillLinks`) never fails: a missing or unreadable value takes the field's
  *   default (or none, or the kind's zero value), and an id whose record is missing reads as none.
- * - A record keeps a date as its time in milliseconds (see `stored-object.ts`); a row holds a `Date`.
+ * - A record keeps a date as its time in milliseconds (see `stored-object.ts`), and so does a row it
+ *   writes. Rows written as a `Date` (or as an ISO text) read the same.
  * - Writing checks each value (`checkScalar`) and refuses a missing required value or one of the
  *   wrong kind with a TypeError naming the class and property.
+ * - A row leaves out what reading it without the property gives back anyway: a value equal to the
+ *   field's default (or, without one, to the kind's zero value, or none where none is allowed), an
+ *   empty list of texts or links. Every value IndexedDB stores is one more for the browser to decode
+ *   when the app starts, and most of a record's properties hold their default.
  */
 
 export type Row = Record<string, unknown>;
@@ -30,6 +35,9 @@ export function zeroValue(f: ScalarField): unknown {
       return noStrings;
   }
 }
+
+/** The largest time, in milliseconds either side of 1970, that a Date can hold. */
+const maxTime = 8.64e15;
 
 /** The one empty list every record without texts or links of a list shares (lists are frozen). */
 const noStrings: readonly string[] = Object.freeze([]);
@@ -51,6 +59,12 @@ export function readScalar(f: ScalarField, raw: unknown): unknown {
       if (typeof raw === 'boolean') return raw;
       break;
     case 'date': {
+      // A time in milliseconds within the range of a Date reads as a Date would clip it (whole
+      // milliseconds, no negative zero), without making one.
+      if (typeof raw === 'number') {
+        if (Math.abs(raw) <= maxTime) return Math.trunc(raw) + 0;
+        break;
+      }
       const time =
         raw instanceof Date
           ? raw.getTime()
@@ -105,6 +119,19 @@ export function checkScalar(cls: string, f: ScalarField, slot: unknown): unknown
   }
   if (!ok) throw new TypeError(`${cls}.${f.name}: ${String(value)} is not a valid ${f.kind}`);
   return f.kind === 'strings' ? [...(value as string[])] : value;
+}
+
+/**
+ * A record's slot value as its row stores it, or undefined when the row leaves it out because reading
+ * the row gives the same value back without it. Refuses what `checkScalar` refuses.
+ */
+export function storedScalar(cls: string, f: ScalarField, slot: unknown): unknown {
+  const value = checkScalar(cls, f, slot);
+  if (value === undefined) return undefined;
+  if (f.kind === 'strings') return (value as string[]).length === 0 ? undefined : value;
+  // A date is checked as a Date and stored as its time.
+  const kept = value instanceof Date ? value.getTime() : value;
+  return Object.is(kept, readScalar(f, undefined)) ? undefined : kept;
 }
 
 /**

@@ -1,4 +1,4 @@
-import { checkScalar, type Row } from './row-codec';
+import { type Row, storedScalar } from './row-codec';
 import type { ClassSchema, FieldSchema, LinkField, ScalarField, StoredClass } from './schema';
 import { draftOf, RecordStatus, StoredObject, schemaOf } from './stored-object';
 
@@ -272,9 +272,10 @@ export class WritePlanner {
           const id = this.linkId(tx, f, owner, item, queue);
           if (id !== undefined) ids.push(id);
         }
-        row[f.column] = ids;
+        // An empty list is left out, as it reads back as one.
+        if (ids.length > 0) row[f.column] = ids;
       } else {
-        const v = checkScalar(schema.name, f as ScalarField, value);
+        const v = storedScalar(schema.name, f as ScalarField, value);
         if (v !== undefined) row[f.name] = v;
       }
     }
