@@ -17,9 +17,10 @@ import { RemindDateUtils } from './remind-date-utils';
  * item) whose reminder is switched on and fires after `now`.
  */
 export function isReminderCandidate(asset: Asset, now: Date): boolean {
-  if (asset.assetTypeIndex !== AssetType.asset || asset.isDeleted) return false;
+  // Most assets have no reminder: that is asked first, as start-up asks it of every asset.
   const reminder = asset.expireReminder;
   if (!reminder?.expiryRemind || reminder.remindAt === undefined) return false;
+  if (asset.assetTypeIndex !== AssetType.asset || asset.isDeleted) return false;
   return reminder.remindAt.getTime() > now.getTime();
 }
 
