@@ -15,7 +15,8 @@ import type { StoredObject } from './stored-object';
  * - A row leaves out what reading it without the property gives back anyway: a value equal to the
  *   field's default (or, without one, to the kind's zero value, or none where none is allowed), an
  *   empty list of texts or links. Every value IndexedDB stores is one more for the browser to decode
- *   when the app starts, and most of a record's properties hold their default.
+ *   when the app starts, and most of a record's properties hold their default. So a field's default
+ *   stays what it is once rows are stored: a new default would change what those rows read as.
  */
 
 export type Row = Record<string, unknown>;
