@@ -88,11 +88,11 @@ export function readScalar(f: ScalarField, raw: unknown): unknown {
 }
 
 /**
- * A record's slot value as the row stores it (a date's time as a `Date`), refusing a missing required
- * value or one of the wrong kind.
+ * A record's slot value as the row stores it (a date as its time in whole milliseconds, as a `Date`
+ * clips it), refusing a missing required value or one of the wrong kind.
  */
 export function checkScalar(cls: string, f: ScalarField, slot: unknown): unknown {
-  const value = f.kind === 'date' && typeof slot === 'number' ? new Date(slot) : slot;
+  const value = f.kind === 'date' && slot instanceof Date ? slot.getTime() : slot;
   if (value === undefined || value === null) {
     if (f.optional) return undefined;
     throw new TypeError(`${cls}.${f.name} is required`);
@@ -112,13 +112,17 @@ export function checkScalar(cls: string, f: ScalarField, slot: unknown): unknown
       ok = typeof value === 'boolean';
       break;
     case 'date':
-      ok = value instanceof Date && !Number.isNaN(value.getTime());
+      ok = typeof value === 'number' && Math.abs(value) <= maxTime;
       break;
     case 'strings':
       ok = Array.isArray(value) && value.every((s) => typeof s === 'string');
       break;
   }
-  if (!ok) throw new TypeError(`${cls}.${f.name}: ${String(value)} is not a valid ${f.kind}`);
+  if (!ok) {
+    const shown = f.kind === 'date' && typeof value === 'number' ? new Date(value) : value;
+    throw new TypeError(`${cls}.${f.name}: ${String(shown)} is not a valid ${f.kind}`);
+  }
+  if (f.kind === 'date') return Math.trunc(value as number) + 0;
   return f.kind === 'strings' ? [...(value as string[])] : value;
 }
 
@@ -130,9 +134,7 @@ export function storedScalar(cls: string, f: ScalarField, slot: unknown): unknow
   const value = checkScalar(cls, f, slot);
   if (value === undefined) return undefined;
   if (f.kind === 'strings') return (value as string[]).length === 0 ? undefined : value;
-  // A date is checked as a Date and stored as its time.
-  const kept = value instanceof Date ? value.getTime() : value;
-  return Object.is(kept, readScalar(f, undefined)) ? undefined : kept;
+  return Object.is(value, readScalar(f, undefined)) ? undefined : value;
 }
 
 /**
