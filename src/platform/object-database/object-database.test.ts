@@ -329,6 +329,15 @@ describe('ObjectDatabase', () => {
       t2.children[0],
       t2.pictures,
     ]).toEqual([0, '', 'G1', ['G1'], t1, ['a.png']]);
+    // Back to what a missing value reads as: the stored record takes it too, not its value before.
+    await again.write((tx) => {
+      const draft = tx.edit(t2);
+      draft.count = 7;
+      draft.note = undefined;
+      draft.pictures = [];
+    });
+    expect([t2.count, t2.note, t2.pictures, t2.group?.id]).toEqual([7, undefined, [], 'G1']);
+    expect(await again.dexie.table('Thing').get('T2')).not.toHaveProperty('count');
   });
 
   it('refuses a second record with the same id unless told to replace it, and replaces in place', async () => {
