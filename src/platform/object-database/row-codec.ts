@@ -67,11 +67,7 @@ export function readScalar(f: ScalarField, raw: unknown): unknown {
         break;
       }
       const time =
-        raw instanceof Date
-          ? raw.getTime()
-          : typeof raw === 'number' || typeof raw === 'string'
-            ? new Date(raw).getTime()
-            : Number.NaN;
+        raw instanceof Date ? raw.getTime() : typeof raw === 'string' ? new Date(raw).getTime() : Number.NaN;
       if (!Number.isNaN(time)) return time;
       break;
     }
